@@ -1,0 +1,102 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Component } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import Routes from './navigation/Routes';
+import { store as appStore, type AppStore } from './store';
+import { color } from './theme';
+import { loadFonts } from './theme/fonts';
+
+const launchImage = require('./assets/images/launch_screen.png');
+
+export const IOS_LAUNCH_OVERLAY_MS = 2000;
+
+/** The screens draw on a transparent surface so that the root's dark colour shows through. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: { ...DefaultTheme.colors, background: 'transparent', card: color.back },
+};
+
+type Props = {
+  /** Tests hand in a fresh store; the app uses its one store. */
+  store?: AppStore;
+};
+
+type State = {
+  hideIosSplash: boolean;
+  fontsReady: boolean;
+};
+
+const claimPress = () => true;
+
+/** The outermost view: store, dark frame, status bar, the screen map and, on iOS, the overlay. */
+export class App extends Component<Props, State> {
+  state: State = { hideIosSplash: false, fontsReady: false };
+
+  private overlayTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    if (Platform.OS === 'ios') {
+      this.overlayTimer = setTimeout(
+        () => this.setState({ hideIosSplash: true }),
+        IOS_LAUNCH_OVERLAY_MS,
+      );
+    } else {
+      this.setState({ hideIosSplash: true });
+    }
+    loadFonts().then(() => {
+      if (this.mounted) this.setState({ fontsReady: true });
+    });
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    clearTimeout(this.overlayTimer);
+  }
+
+  render() {
+    const { hideIosSplash, fontsReady } = this.state;
+    return (
+      <Provider store={this.props.store ?? appStore}>
+        <View style={styles.root}>
+          <StatusBar style="light" />
+          {fontsReady && (
+            <NavigationContainer theme={navigationTheme}>
+              <Routes />
+            </NavigationContainer>
+          )}
+          {!hideIosSplash && (
+            <View
+              style={styles.overlay}
+              testID="launch-overlay"
+              onStartShouldSetResponder={claimPress}
+            >
+              <View style={styles.overlayBox}>
+                <Image source={launchImage} style={styles.launchImage} resizeMode="contain" />
+              </View>
+            </View>
+          )}
+        </View>
+      </Provider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color.back },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: color.back,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBox: { width: '100%', paddingHorizontal: 16 },
+  launchImage: { width: '100%', height: undefined, aspectRatio: 1 },
+});
+
+export default App;

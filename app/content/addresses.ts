@@ -1,0 +1,38 @@
+import { CONTENT_SERVER } from './server';
+
+/*
+ * Values are appended exactly as given, without percent-encoding: the server reads them that way.
+ */
+
+type QueryValue = string | number;
+
+const PLUGIN = '/app/plugins/ruk-app';
+
+export function listingPageUrl(pageId: QueryValue, lang: string, base = CONTENT_SERVER): string {
+  return `${base}${PLUGIN}/init.php?pageId=${pageId}&lang=${lang}`;
+}
+
+export function livePageUrl(lang: string, base = CONTENT_SERVER): string {
+  return `${base}${PLUGIN}/livestream.php?lang=${lang}`;
+}
+
+export function searchPageUrl(lang: string, base = CONTENT_SERVER): string {
+  return `${base}${PLUGIN}/search.php?lang=${lang}`;
+}
+
+export function savedNewsPageUrl(ids: string, lang: string, base = CONTENT_SERVER): string {
+  return `${base}${PLUGIN}/savednews.php?savedNews=${ids}&lang=${lang}`;
+}
+
+/** An article's page: its address as the offering page gave it, with "/" after the whole text. */
+export function articlePageUrl(postUrl: string): string {
+  return `${postUrl}/`;
+}
+
+export function menuUrl(lang: string, base = CONTENT_SERVER): string {
+  return `${base}/wp-json/mobile/menu/detail?id=location1&lang=${lang}`;
+}
+
+export function aboutUrl(lang: string, base = CONTENT_SERVER): string {
+  return `${base}/wp-json/ruktv/livestream?lang=${lang}`;
+}

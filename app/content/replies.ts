@@ -1,0 +1,42 @@
+import { isObject, parseJson, type JsonObject } from './records';
+
+/**
+ * One rubric as the menu sent it, kept whole (other fields included). The app reads `ID`,
+ * `object_id`, `title` and `icon`, through the accessors below.
+ */
+export type CategoryRecord = JsonObject;
+
+export type MenuReply =
+  /** The body did not parse: a failed request. */
+  | { kind: 'failed' }
+  /** `success` is not true: nothing to show yet. */
+  | { kind: 'notReady' }
+  | { kind: 'rubrics'; cats: CategoryRecord[] };
+
+/** Reads a menu reply body, whatever the status. `data` that is not a list gives no rubrics. */
+export function readMenuReply(body: unknown): MenuReply {
+  const value = parseJson(body);
+  if (value === undefined) return { kind: 'failed' };
+  if (!isObject(value) || value.success !== true) return { kind: 'notReady' };
+  const cats = Array.isArray(value.data) ? value.data.filter(isObject) : [];
+  return { kind: 'rubrics', cats };
+}
+
+export type AboutReply = { kind: 'failed' } | { kind: 'about'; aboutUs: string | null };
+
+/** Reads an about reply body, whatever the status; `aboutUs` is null unless a non-empty text. */
+export function readAboutReply(body: unknown): AboutReply {
+  const value = parseJson(body);
+  if (value === undefined) return { kind: 'failed' };
+  const aboutUs = isObject(value) ? value.about_us : undefined;
+  return { kind: 'about', aboutUs: typeof aboutUs === 'string' && aboutUs !== '' ? aboutUs : null };
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+export const categoryTitle = (record: CategoryRecord): string => textOf(record.title);
+export const categoryIcon = (record: CategoryRecord): string => textOf(record.icon);
+/** The rubric's page id, as it goes into the page address. */
+export const categoryPageId = (record: CategoryRecord): string => textOf(record.object_id);

@@ -1,0 +1,117 @@
+import { AntDesign, FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Component, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import Header from '../components/Header';
+import { SearchBtn } from '../components/SearchBtn';
+import Categories from '../screens/Categories';
+import Live from '../screens/Live';
+import Profile from '../screens/Profile';
+import Wall from '../screens/Wall';
+import { connectCommon, type CommonProps } from '../store/connect';
+import type { TextKey } from '../store/types';
+import { color, font } from '../theme';
+import type { RootStackParamList, TabParamList, TabRouteName } from './types';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+type IconProps = { color: string };
+
+type TabSpec = {
+  name: TabRouteName;
+  // Navigator screens receive navigation props that the bare classes do not declare.
+  component: ComponentType<any>;
+  label: TextKey;
+  icon: (props: IconProps) => ReactNode;
+};
+
+const wallIcon = ({ color: tint }: IconProps) => (
+  <FontAwesome name="newspaper-o" size={18} color={tint} />
+);
+const liveIcon = ({ color: tint }: IconProps) => (
+  <MaterialIcons name="videocam" size={26} color={tint} />
+);
+const categoriesIcon = ({ color: tint }: IconProps) => (
+  <MaterialIcons name="subject" size={26} color={tint} />
+);
+const profileIcon = ({ color: tint }: IconProps) => (
+  <AntDesign name="setting" size={26} color={tint} />
+);
+
+const TABS: readonly TabSpec[] = [
+  { name: 'Wall', component: Wall, label: 'news', icon: wallIcon },
+  { name: 'Live', component: Live, label: 'live', icon: liveIcon },
+  {
+    name: 'Categories',
+    component: Categories,
+    label: 'categories',
+    icon: categoriesIcon,
+  },
+  { name: 'Profile', component: Profile, label: 'options', icon: profileIcon },
+];
+
+type Props = StackScreenProps<RootStackParamList, 'Main'> & CommonProps;
+
+const renderHeaderLeft = () => <Header />;
+const renderNoTitle = () => null;
+
+/** The bottom tab bar; each tab appears once in its history, and back walks it. */
+export class TabRoutes extends Component<Props> {
+  openSearch = () => {
+    this.props.navigation.navigate('SearchPage');
+  };
+
+  private renderSearchButton = () => <SearchBtn onClick={this.openSearch} />;
+
+  render() {
+    const texts = this.props.commonData.currentLanguageTexts;
+    const screenOptions: BottomTabNavigationOptions = {
+      lazy: true,
+      headerStyle: styles.header,
+      headerTitle: renderNoTitle,
+      headerLeft: renderHeaderLeft,
+      headerRight: this.renderSearchButton,
+      tabBarStyle: styles.tabBar,
+      tabBarLabelStyle: styles.label,
+      tabBarActiveTintColor: font.color.active,
+      tabBarInactiveTintColor: font.color.primary,
+      sceneStyle: styles.scene,
+    };
+    return (
+      <Tab.Navigator initialRouteName="Wall" backBehavior="history" screenOptions={screenOptions}>
+        {TABS.map((tab) => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            options={{
+              tabBarLabel: texts[tab.label],
+              tabBarIcon: tab.icon,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarAccessibilityLabel: texts[tab.label],
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: color.back },
+  tabBar: {
+    height: 80,
+    backgroundColor: color.back,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(227, 234, 238, 0.16)',
+  },
+  label: { fontFamily: font.family.primary, fontSize: 7, top: -5 },
+  scene: { backgroundColor: 'transparent' },
+});
+
+export default connectCommon(TabRoutes);

@@ -1,0 +1,106 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { captureHardwareBack } from '../testing/hardwareBack';
+import { renderWithProviders } from '../testing/render';
+import { navigateTo } from './navigateTo';
+import Routes from './Routes';
+import type { RootStackParamList } from './types';
+
+function renderRoutes() {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const utils = renderWithProviders(<Routes />, undefined, ref as never);
+  return { ...utils, ref };
+}
+
+function selectedTab(ref: ReturnType<typeof renderRoutes>['ref']) {
+  const main = ref.getRootState()!.routes[0];
+  const tabs = main.state!;
+  return tabs.routes[tabs.index!].name;
+}
+
+describe('screen map', () => {
+  const originalOS = Platform.OS;
+  beforeAll(() => {
+    (Platform as { OS: string }).OS = 'android';
+  });
+  afterAll(() => {
+    (Platform as { OS: string }).OS = originalOS;
+  });
+
+  it('shows the four tabs in order with the Georgian labels, and the tab header', async () => {
+    renderRoutes();
+    const labels = ['სიახლეები', 'Live', 'რუბრიკები', 'პარამეტრები'];
+    for (const label of labels) expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText('Orvana')).toBeTruthy();
+    expect(screen.getByTestId('search-button')).toBeTruthy();
+  });
+
+  it('creates the live screen on its first visit, not at start', async () => {
+    renderRoutes();
+    expect(await screen.findByText('Wall')).toBeTruthy();
+    expect(screen.queryByText('Live', { exact: true, includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryAllByText('Live').length).toBe(1); // the tab label only
+    fireEvent.press(screen.getByTestId('tab-Live'));
+    expect(await screen.findAllByText('Live')).toHaveLength(2);
+  });
+
+  it('opens the search page from the tab header', async () => {
+    const { ref } = renderRoutes();
+    fireEvent.press(await screen.findByTestId('search-button'));
+    expect(ref.getCurrentRoute()?.name).toBe('SearchPage');
+  });
+
+  it('closes every stack screen when a tab is named from a stack screen', async () => {
+    const { ref } = renderRoutes();
+    await screen.findByText('Wall');
+    act(() => ref.navigate('Main', { screen: 'Profile' }));
+    act(() => ref.navigate('SearchPage'));
+    act(() => ref.navigate('Languages'));
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual([
+      'Main',
+      'SearchPage',
+      'Languages',
+    ]);
+    act(() => navigateTo(ref as never, 'Wall', { pageID: '' }));
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(selectedTab(ref)).toBe('Wall');
+  });
+
+  it('does not open a stack route twice: the screens above it close and its params change', async () => {
+    const { ref } = renderRoutes();
+    await screen.findByText('Wall');
+    act(() => navigateTo(ref as never, 'CategoryDetail', { pageID: 1, title: 'A' }));
+    act(() => navigateTo(ref as never, 'PostDetail', { url: 'https://x.test/?id=1' }));
+    act(() => navigateTo(ref as never, 'CategoryDetail', { pageID: 2, title: 'B' }));
+    const routes = ref.getRootState()!.routes;
+    expect(routes.map((r) => r.name)).toEqual(['Main', 'CategoryDetail']);
+    expect(routes[1].params).toEqual({ pageID: 2, title: 'B' });
+  });
+
+  it.each([
+    [
+      ['Live', 'Categories'],
+      ['Live', 'Wall'],
+    ],
+    [
+      ['Live', 'Wall'],
+      ['Live', null],
+    ],
+  ])('after visiting %j, back walks the tab history %j', async (visits, backs) => {
+    const back = captureHardwareBack();
+    const { ref } = renderRoutes();
+    await screen.findByText('Wall');
+    for (const tab of visits) fireEvent.press(screen.getByTestId(`tab-${tab}`));
+    for (const expected of backs) {
+      act(() => back.pressBack());
+      if (expected === null) {
+        expect(back.exitApp).toHaveBeenCalled();
+      } else {
+        expect(selectedTab(ref)).toBe(expected);
+        expect(back.exitApp).not.toHaveBeenCalled();
+      }
+    }
+  });
+});

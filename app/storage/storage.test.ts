@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { initialCommonData } from '../store/initialRecord';
+import { readCommonDataText } from './commonDataReader';
+import { keyLanguageCode, listKey, savedCatsKey, savedNewsKey } from './keys';
+import { readSavedCatsText, readSavedNewsText } from './listReaders';
+import { loadCommonData, loadSavedCats, loadSavedNews, storeCommonData } from './records';
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('keys', () => {
+  it.each([
+    ['en', 'savedNews_en', 'savedCats_en'],
+    ['ge', 'savedNews_ge', 'savedCats_ge'],
+    ['', 'savedNews_ge', 'savedCats_ge'],
+    [undefined, 'savedNews_ge', 'savedCats_ge'],
+    [null, 'savedNews_ge', 'savedCats_ge'],
+  ])('language code %p gives %s and %s', (code, news, cats) => {
+    expect(savedNewsKey(code)).toBe(news);
+    expect(savedCatsKey(code)).toBe(cats);
+    expect(listKey('savedNews', code)).toBe(news);
+    expect(keyLanguageCode(code)).toBe(news.slice('savedNews_'.length));
+  });
+});
+
+describe('reading "commonData"', () => {
+  const stored = JSON.parse(JSON.stringify(initialCommonData));
+  const without = (field: string) => {
+    const copy = { ...stored };
+    delete copy[field];
+    return JSON.stringify(copy);
+  };
+
+  it('reads back a whole record as it was written, language as a separate copy', () => {
+    const record = readCommonDataText(JSON.stringify(initialCommonData));
+    expect(record).toEqual(initialCommonData);
+    expect(record!.language).not.toBe(record!.languages[0]);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['an empty text', ''],
+    ['text that does not parse', '{"languages":'],
+    ['JSON null', 'null'],
+    ['a list', '[1,2]'],
+    ['a number', '42'],
+    ['an object without languages', without('languages')],
+    ['an object without aboutUs', without('aboutUs')],
+    ['an object without fullscreenVideo', without('fullscreenVideo')],
+    ['an empty languages list', JSON.stringify({ ...stored, languages: [] })],
+    [
+      'an entry with a text ID',
+      JSON.stringify({ ...stored, language: { ...stored.language, ID: '1' } }),
+    ],
+    [
+      'a language without its texts',
+      JSON.stringify({ ...stored, languageTexts: { ...stored.languageTexts, ru: undefined } }),
+    ],
+    [
+      'a text set with a key missing',
+      JSON.stringify({ ...stored, currentLanguageTexts: { title: 'Orvana' } }),
+    ],
+  ])('ignores %s', (_label, text) => {
+    expect(readCommonDataText(text)).toBeNull();
+  });
+
+  it('survives a store that fails or holds garbage', async () => {
+    expect(await loadCommonData()).toBeNull();
+    await AsyncStorage.setItem('commonData', '{"oops"');
+    expect(await loadCommonData()).toBeNull();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    expect(await loadCommonData()).toBeNull();
+    await storeCommonData(initialCommonData);
+    expect(await loadCommonData()).toEqual(initialCommonData);
+  });
+});
+
+describe('reading the lists', () => {
+  it('takes nothing stored or null as empty, in every language', async () => {
+    for (const code of ['ge', 'ab', 'am', 'az', 'os', 'en', 'ru', '']) {
+      expect(await loadSavedNews(code)).toEqual([]);
+      expect(await loadSavedCats(code)).toEqual([]);
+    }
+    expect(readSavedNewsText('k', 'null')).toEqual([]);
+    expect(readSavedCatsText('k', 'null')).toEqual([]);
+  });
+
+  it('keeps the lists of each language apart', async () => {
+    await AsyncStorage.setItem('savedNews_en', '["5"]');
+    expect(await loadSavedNews('en')).toEqual(['5']);
+    expect(await loadSavedNews('ge')).toEqual([]);
+    expect(await loadSavedNews('')).toEqual([]);
+  });
+
+  it('keeps category records whole', () => {
+    const record = { ID: 3, object_id: 7, title: 't', icon: 'globe', extra: { a: [1] } };
+    expect(readSavedCatsText('k', JSON.stringify([record]))).toEqual([record]);
+  });
+
+  it.each([
+    ['does not parse', '[1,'],
+    ['is an object', '{"a":1}'],
+    ['is a text', '"5"'],
+  ])('refuses a value that %s, naming its key', (_label, text) => {
+    expect(() => readSavedNewsText('savedNews_ge', text)).toThrow(/savedNews_ge/);
+    expect(() => readSavedCatsText('savedCats_ge', text)).toThrow(/savedCats_ge/);
+  });
+
+  it('refuses lists of the wrong entries', () => {
+    expect(() => readSavedNewsText('k', '[5]')).toThrow();
+    expect(() => readSavedCatsText('k', '["5"]')).toThrow();
+  });
+});

@@ -1,0 +1,28 @@
+import { BackHandler } from 'react-native';
+
+type Handler = () => boolean | null | undefined;
+
+/**
+ * Records the hardware back listeners that views register, and presses back the way the
+ * platform does: the newest listener first, and the app is left when none takes the press.
+ */
+export function captureHardwareBack() {
+  const handlers: Handler[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler: Handler) => {
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const index = handlers.indexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      },
+    };
+  });
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  return {
+    exitApp,
+    pressBack() {
+      for (const handler of [...handlers].reverse()) if (handler()) return;
+      BackHandler.exitApp();
+    },
+  };
+}

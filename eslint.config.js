@@ -1,0 +1,19 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  {
+    files: ['content-server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.ts', '*.config.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // A view file exports its bare class and, as default, the connected one of the same name.
+    rules: { 'import/no-named-as-default': 'off' },
+  },
+]);
