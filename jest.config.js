@@ -18,5 +18,13 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/content-server/**/*.test.js'],
     },
+    {
+      // Real Chromium against the web build and the demo server; run with --runInBand.
+      displayName: 'browser',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+    },
   ],
 };

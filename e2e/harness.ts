@@ -1,0 +1,126 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { APP_PORT, CONTENT_PORT, FOREIGN_PORT, HOST, WEB_BUILD_DIR } from './ports';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startContentServer } = require('../content-server/server');
+
+export type LogEntry = { listener: 'content' | 'foreign' | 'app'; method: string; url: string };
+
+export type FaultRule = {
+  match: string;
+  mode: 'slow' | 'status500' | 'notJson' | 'hang' | 'burst';
+  delayMs?: number;
+  count?: number;
+  times?: number;
+};
+
+type ServerHandle = {
+  url: string;
+  foreignUrl: string;
+  appUrl: string;
+  log(): LogEntry[];
+  clearLog(): void;
+  setFaults(rules: FaultRule[]): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+/** Debian's chromium, or the one named by CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+export type Harness = {
+  server: ServerHandle;
+  browser: Browser;
+  /** A fresh browser profile (empty localStorage) with the app open, optionally seeded first. */
+  openApp(options?: { localStorage?: Record<string, string> }): Promise<{
+    context: BrowserContext;
+    page: Page;
+  }>;
+  /** Content server requests (method and path with query as received) since the last clear. */
+  contentRequests(): string[];
+  close(): Promise<void>;
+};
+
+export async function startHarness(): Promise<Harness> {
+  const server: ServerHandle = await startContentServer({
+    host: HOST,
+    port: CONTENT_PORT,
+    foreignPort: FOREIGN_PORT,
+    appPort: APP_PORT,
+    appDir: path.resolve(__dirname, '..', WEB_BUILD_DIR),
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    async openApp(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      if (options.localStorage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          sessionStorage.setItem('__seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, options.localStorage);
+      }
+      const page = await context.newPage();
+      await page.goto(server.appUrl);
+      return { context, page };
+    },
+    contentRequests() {
+      return server
+        .log()
+        .filter((entry) => entry.listener === 'content')
+        .map((entry) => `${entry.method} ${entry.url}`);
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Waits until `predicate` holds for the content server's requests, or fails after `ms`. */
+export async function waitForRequests(
+  harness: Harness,
+  predicate: (requests: string[]) => boolean,
+  ms = 10000,
+): Promise<string[]> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const requests = harness.contentRequests();
+    if (predicate(requests)) return requests;
+    if (Date.now() > end) {
+      throw new Error(`requests never matched; seen:\n${requests.join('\n')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
