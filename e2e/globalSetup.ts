@@ -9,18 +9,16 @@ export default function globalSetup() {
   const root = path.resolve(__dirname, '..');
   execFileSync(
     process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      WEB_BUILD_DIR,
-    ],
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_PUBLIC_CONTENT_SERVER: CONTENT_URL, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_CONTENT_SERVER: CONTENT_URL,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     },
   );
 }

@@ -1,4 +1,4 @@
-import { AntDesign, FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { AntDesign, FontAwesome, MaterialIcons } from '../theme/icons';
 import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
