@@ -19,7 +19,7 @@ function renderArticle(params: ArticleRoute['params'] = { url: postUrl, shareUrl
     commonAction: jest.fn(),
     route: articleRoute(params),
   };
-  return render(<PostDetail {...(props as never)} />);
+  return render(<PostDetail {...props} />);
 }
 
 /** The article page posts a link, as its own origin. */

@@ -56,7 +56,7 @@ describe('splash', () => {
       commonAction: jest.fn(),
       navigation: { navigate: jest.fn() },
     };
-    render(<Wall {...(props as never)} />);
+    render(<Wall {...props} />);
     act(() => jest.advanceTimersByTime(SPLASH_HIDE_MS - 1));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
@@ -118,7 +118,7 @@ describe('article picks', () => {
       commonAction: jest.fn(),
       navigation: { navigate },
     };
-    render(<Wall {...(props as never)} />);
+    render(<Wall {...props} />);
     act(() =>
       (WebView.live[0].props.onMessage as (e: object) => void)({
         nativeEvent: { data: text, url: WALL },

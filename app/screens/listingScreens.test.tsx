@@ -1,13 +1,13 @@
+import type { ComponentType } from 'react';
 import { act, screen } from '@testing-library/react-native';
 
 import { listingPageUrl } from '../content/addresses';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { recordWithLanguage } from '../testing/records';
-import { renderScreen } from '../testing/render';
+import { renderScreen, renderWithProviders } from '../testing/render';
 import { WebView } from '../testing/webViewMock';
 import { initialCommonData } from '../store/initialRecord';
-import { renderWithProviders } from '../testing/render';
 import CategoryDetail, { CategoryDetail as BareCategoryDetail } from './CategoryDetail';
 import SearchPage, { SearchPage as BareSearchPage } from './SearchPage';
 
@@ -91,7 +91,9 @@ describe.each([
       params: { pageID: 11, category, title: 'World' },
     };
     const props = { commonData: initialCommonData, commonAction: jest.fn(), navigation, route };
-    renderWithProviders(<Screen {...(props as never)} />);
+    // Both screens take these props; each ignores what it does not read.
+    const Bare = Screen as unknown as ComponentType<typeof props>;
+    renderWithProviders(<Bare {...props} />);
     return navigation.navigate;
   }
 
