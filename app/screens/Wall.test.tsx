@@ -130,11 +130,11 @@ describe('article picks', () => {
   it('opens the picked article with its share address', () => {
     const postUrl = 'https://news.test/news/ge/4?id=4';
     const shareUrl = 'https://news.test/share/4?lang=ge';
-    expect(pick(JSON.stringify({ postUrl, shareUrl }))).toHaveBeenCalledWith({
-      name: 'PostDetail',
-      params: { url: postUrl, shareUrl },
-      pop: true,
-    });
+    expect(pick(JSON.stringify({ postUrl, shareUrl }))).toHaveBeenCalledWith(
+      'PostDetail',
+      { url: postUrl, shareUrl },
+      { pop: true },
+    );
   });
 
   it('ignores a text that is not a pick', () => {

@@ -101,11 +101,11 @@ describe.each([
     const navigate = renderBare();
     const postUrl = listingPageUrl('', '').replace(/\/app\/.*/, '/news/ge/1?id=1');
     postFromPage(JSON.stringify({ postUrl, shareUrl: 'https://x.test/share/1' }));
-    expect(navigate).toHaveBeenCalledWith({
-      name: 'PostDetail',
-      params: { url: postUrl, shareUrl: 'https://x.test/share/1' },
-      pop: true,
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      'PostDetail',
+      { url: postUrl, shareUrl: 'https://x.test/share/1' },
+      { pop: true },
+    );
   });
 
   it('ignores a pick whose postUrl is not a web address', () => {
