@@ -77,20 +77,20 @@ describe('ItemIcon', () => {
       categoryObject: category,
       title: 'World',
     });
-    expect(navigate).toHaveBeenCalledWith({
-      name: 'CategoryDetail',
-      params: { pageID: 11, category, title: 'World' },
-      pop: true,
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      'CategoryDetail',
+      { pageID: 11, category, title: 'World' },
+      { pop: true },
+    );
   });
 
   it('reaches a tab through the main route', async () => {
     const { navigate } = await press({ route: 'Wall', title: 'News' });
-    expect(navigate).toHaveBeenCalledWith({
-      name: 'Main',
-      params: { screen: 'Wall', params: { pageID: undefined, category: undefined, title: 'News' } },
-      pop: true,
-    });
+    expect(navigate).toHaveBeenCalledWith(
+      'Main',
+      { screen: 'Wall', params: { pageID: undefined, category: undefined, title: 'News' } },
+      { pop: true },
+    );
   });
 
   it('shows the title and names itself for screen readers', async () => {

@@ -135,11 +135,11 @@ describe('Categories', () => {
     await act(() => fake.requests[0].reply(JSON.stringify({ success: true, data: [record] })));
     navigation.navigate.mockClear();
     fireEvent.press(rows()[0]);
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: 'CategoryDetail',
-      params: { pageID: 13, category: record, title: 'Economy' },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'CategoryDetail',
+      { pageID: 13, category: record, title: 'Economy' },
+      { pop: true },
+    );
   });
 
   it('sets no state when a reply arrives after teardown', async () => {

@@ -34,7 +34,7 @@ const checked = () =>
     .filter((row) => row.props.accessibilityState?.checked)
     .map((row) => row.props.accessibilityLabel);
 
-const WALL = { name: 'Main', params: { screen: 'Wall', params: { pageID: '' } }, pop: true };
+const WALL = ['Main', { screen: 'Wall', params: { pageID: '' } }, { pop: true }] as const;
 
 beforeEach(() => AsyncStorage.clear());
 // The storage mock's functions are mocks already: each test changes them for one call only.
@@ -68,7 +68,7 @@ describe('Languages', () => {
     finishWrite();
     await flush();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith(WALL);
+    expect(navigation.navigate).toHaveBeenCalledWith(...WALL);
     expect(initialCommonData.languages.map((entry) => entry.active)).toEqual([true]);
   });
 
@@ -98,7 +98,7 @@ describe('Languages', () => {
     expect(dispatched[0]).not.toBe(english);
     expect(dispatched[0]).toEqual(english);
     expect(JSON.parse((await AsyncStorage.getItem(COMMON_DATA_KEY))!)).toEqual(english);
-    expect(navigation.navigate).toHaveBeenCalledWith(WALL);
+    expect(navigation.navigate).toHaveBeenCalledWith(...WALL);
   });
 
   it('relabels at once in the store and marks the chosen row', async () => {

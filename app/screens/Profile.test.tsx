@@ -56,11 +56,11 @@ describe('Profile', () => {
   ])('the %s row opens %s', async (key, route, title) => {
     await renderProfile();
     fireEvent.press(screen.getByTestId(`profile-row-${key}`));
-    expect(navigation.navigate).toHaveBeenCalledWith({
-      name: route,
-      params: { pageID: undefined, category: undefined, title },
-      pop: true,
-    });
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      route,
+      { pageID: undefined, category: undefined, title },
+      { pop: true },
+    );
   });
 
   it('the report row hands the report address to the mail app and navigates nowhere', async () => {
