@@ -3,6 +3,11 @@ import FullFeather from '@expo/vector-icons/Feather';
 import FullFontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import FullMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
+import materialIconsMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import materialCommunityIconsMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import featherMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
+import antDesignMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
+import fontAwesome5Map from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -15,10 +20,8 @@ type AnyIcon = ComponentType<{ name: string; size?: number; color?: string }> & 
   loadFont?: () => Promise<void>;
 };
 
-const FULL_MAPS = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
-
 /* Every glyph name the app fixes in its own code, per set, and the set's full glyph map. */
-const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number>][] = [
+const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number | string>][] = [
   [
     'Material Icons',
     MaterialIcons as unknown as AnyIcon,
@@ -32,35 +35,35 @@ const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number>][] = [
       'radio-button-checked',
       'radio-button-unchecked',
     ],
-    require(`${FULL_MAPS}/MaterialIcons.json`),
+    materialIconsMap,
   ],
   [
     'Material Design community icons',
     MaterialCommunityIcons as unknown as AnyIcon,
     FullMaterialCommunityIcons as unknown as AnyIcon,
     ['bookmark-remove', 'hammer'],
-    require(`${FULL_MAPS}/MaterialCommunityIcons.json`),
+    materialCommunityIconsMap,
   ],
   [
     'Feather',
     Feather as unknown as AnyIcon,
     FullFeather as unknown as AnyIcon,
     ['check-square'],
-    require(`${FULL_MAPS}/Feather.json`),
+    featherMap,
   ],
   [
     'Ant Design',
     AntDesign as unknown as AnyIcon,
     FullAntDesign as unknown as AnyIcon,
     ['setting'],
-    require(`${FULL_MAPS}/AntDesign.json`),
+    antDesignMap,
   ],
   [
     'Font Awesome 5',
     FontAwesome5 as unknown as AnyIcon,
     FullFontAwesome5 as unknown as AnyIcon,
     ['info-circle', 'language'],
-    require(`${FULL_MAPS}/FontAwesome5Free.json`),
+    fontAwesome5Map,
   ],
 ];
 
