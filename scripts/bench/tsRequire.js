@@ -14,8 +14,8 @@ function registerTypeScript() {
       filename,
       babelrc: false,
       configFile: false,
-      presets: [['@babel/preset-typescript', { onlyRemoveTypeImports: false }]],
-      plugins: ['@babel/plugin-transform-modules-commonjs'],
+      presets: [require.resolve('@babel/preset-typescript')],
+      plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
       sourceMaps: 'inline',
     });
     module._compile(code, filename);
