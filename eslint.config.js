@@ -7,7 +7,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', '.expo/*', '.bench/*', 'node_modules/*', 'coverage/*'] },
   {
     files: ['content-server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.ts', '*.config.js'],
     languageOptions: { globals: globals.node },

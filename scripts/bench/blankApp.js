@@ -1,0 +1,124 @@
+/*
+ * The yardstick: a blank Expo app (the "blank" template's two files) on exactly the versions in
+ * our package-lock.json, installed and exported in a temporary directory. Its bundle sizes and its
+ * web export are kept under .bench/ keyed by those versions, so only the first run pays for the
+ * install.
+ */
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { exportBundles, bundleSizes } = require('./exportBundles');
+const { ROOT, run } = require('./proc');
+
+/** The packages the blank template depends on, for native and for web. */
+const BLANK_PACKAGES = [
+  'expo',
+  'expo-status-bar',
+  'react',
+  'react-native',
+  'react-dom',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+
+const APP_JS = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
+
+const INDEX_JS = `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);
+`;
+
+/** Exact installed versions of the blank app's packages, read from our lock file. */
+function pinnedVersions() {
+  const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+  return Object.fromEntries(
+    BLANK_PACKAGES.map((name) => {
+      const entry = lock.packages[`node_modules/${name}`];
+      if (!entry || !entry.version) throw new Error(`${name} is not in package-lock.json`);
+      return [name, entry.version];
+    }),
+  );
+}
+
+function cacheDir(versions) {
+  const key = createHash('sha256')
+    .update(JSON.stringify({ versions, node: process.versions.node }))
+    .digest('hex')
+    .slice(0, 16);
+  return path.join(ROOT, '.bench', `blank-${key}`);
+}
+
+function writeBlankApp(dir, versions) {
+  const manifest = {
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+    dependencies: versions,
+  };
+  fs.writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
+  );
+  fs.writeFileSync(path.join(dir, 'App.js'), APP_JS);
+  fs.writeFileSync(path.join(dir, 'index.js'), INDEX_JS);
+}
+
+/**
+ * The blank app's bundle sizes and the path of its web export, built now or taken from the cache.
+ * `log` receives progress lines.
+ */
+async function blankApp(log = () => {}) {
+  const versions = pinnedVersions();
+  const cache = cacheDir(versions);
+  const resultFile = path.join(cache, 'sizes.json');
+  const webDir = path.join(cache, 'web');
+  if (fs.existsSync(resultFile) && fs.existsSync(path.join(webDir, 'index.html'))) {
+    return { versions, sizes: JSON.parse(fs.readFileSync(resultFile, 'utf8')), webDir };
+  }
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-blank-'));
+  try {
+    log(`building the blank app in ${work}`);
+    writeBlankApp(work, versions);
+    await run(
+      'npm',
+      ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
+      {
+        cwd: work,
+      },
+    );
+    const out = path.join(work, 'dist');
+    await exportBundles(work, out);
+    const sizes = bundleSizes(out);
+    fs.rmSync(cache, { recursive: true, force: true });
+    fs.mkdirSync(cache, { recursive: true });
+    fs.cpSync(path.join(out, 'web'), webDir, { recursive: true });
+    fs.writeFileSync(resultFile, `${JSON.stringify(sizes, null, 2)}\n`);
+    fs.writeFileSync(path.join(cache, 'versions.json'), `${JSON.stringify(versions, null, 2)}\n`);
+    return { versions, sizes, webDir };
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+module.exports = { blankApp, pinnedVersions, BLANK_PACKAGES };

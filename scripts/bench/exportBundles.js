@@ -1,0 +1,43 @@
+/* Exports a project's Android, iOS and web bundles and measures them. */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { run } = require('./proc');
+
+const PLATFORMS = ['android', 'ios', 'web'];
+
+/** `expo export` of every platform into `<outDir>/<platform>`, one platform after another. */
+async function exportBundles(projectDir, outDir, env = {}) {
+  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
+  for (const platform of PLATFORMS) {
+    const dir = path.join(outDir, platform);
+    fs.rmSync(dir, { recursive: true, force: true });
+    const args = [cli, 'export', '--platform', platform, '--output-dir', dir];
+    if (platform === 'web') args.push('--source-maps');
+    await run(process.execPath, args, { cwd: projectDir, env });
+  }
+}
+
+/** Bytes of the JavaScript or Hermes bytecode bundles under `_expo/static/js/<platform>/`. */
+function bundleBytes(exportDir, platform) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
+  const files = fs.readdirSync(dir).filter((name) => /\.(js|hbc)$/.test(name));
+  if (files.length === 0) throw new Error(`no bundle in ${dir}`);
+  return files.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+}
+
+/** `{android, ios, web}` bundle bytes of an `exportBundles` output. */
+function bundleSizes(outDir) {
+  return Object.fromEntries(
+    PLATFORMS.map((platform) => [platform, bundleBytes(path.join(outDir, platform), platform)]),
+  );
+}
+
+/** The web bundle file of an export, for the weight analysis. */
+function webBundleFile(webExportDir) {
+  const dir = path.join(webExportDir, '_expo', 'static', 'js', 'web');
+  const name = fs.readdirSync(dir).find((file) => file.endsWith('.js'));
+  return path.join(dir, name);
+}
+
+module.exports = { PLATFORMS, exportBundles, bundleSizes, bundleBytes, webBundleFile };

@@ -1,0 +1,40 @@
+/*
+ * npm run bench: every figure as a ratio to its floor, measured in this run, with its goal.
+ * Exits 1 when a goal is missed, so a change that costs bundle weight or page loads shows.
+ *
+ *   npm run bench                  all rows
+ *   npm run bench -- bundles       only the named groups (bundles, pages, renders, start)
+ */
+const { bundleRows } = require('./bundles');
+const { renderTable } = require('./table');
+
+const GROUPS = {
+  bundles: async (context) => (await bundleRows(context.log)).rows,
+};
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((name) => !(name in GROUPS));
+  if (unknown.length > 0) {
+    console.error(`unknown group ${unknown.join(', ')}; known: ${Object.keys(GROUPS).join(', ')}`);
+    process.exit(2);
+  }
+  const context = { log: (text) => console.error(`bench: ${text}`) };
+  const rows = [];
+  for (const [name, measure] of Object.entries(GROUPS)) {
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
+    rows.push(...(await measure(context)));
+  }
+  console.log(renderTable(rows));
+  const missed = rows.filter((r) => !r.met);
+  if (missed.length > 0) {
+    console.log(`\n${missed.length} goal(s) missed: ${missed.map((r) => r.measure).join('; ')}`);
+    process.exit(1);
+  }
+  console.log('\nevery goal met');
+}
+
+main().catch((error) => {
+  console.error(error.stack || error);
+  process.exit(2);
+});
