@@ -4,7 +4,15 @@ import type { MediaOptions, PageProfile } from './pageViewTypes';
 
 type Settings = Partial<WebViewProps>;
 
-/** Every address, whatever its scheme, passes the origin list; the listing rules run after it. */
+/*
+ * Reasons are given where a setting differs from the page view's default; the file settings are
+ * the defaults already, stated so that no later change turns them on.
+ */
+
+/**
+ * Every address, whatever its scheme, passes the origin list (default: http and https only):
+ * article and live pages load every address inside, and the listing rules run after the list.
+ */
 const EVERY_ORIGIN: string[] = ['*'];
 
 /** What every page view takes: no file access, no windows of its own. */
@@ -19,8 +27,11 @@ const COMMON: Settings = {
 
 const MEDIA: Settings = {
   ...COMMON,
+  // Video players keep their state (volume, chosen quality) in the page's local storage.
   domStorageEnabled: true,
+  // The reader may watch an article's video or the stream full screen.
   allowsFullscreenVideo: true,
+  // Streams and embedded players may be served over plain http inside an https page.
   mixedContentMode: 'always',
   // A link to a new window loads in this page view (Android; iOS does so unasked).
   setSupportMultipleWindows: false,
@@ -31,7 +42,9 @@ export function pageViewSettings(profile: PageProfile, media: MediaOptions = {})
   if (profile === 'listing') return COMMON;
   return {
     ...MEDIA,
+    // The article's video starts when the article opens, without a tap.
     ...(media.autoplay && { mediaPlaybackRequiresUserAction: false }),
+    // The stream plays inside the page, above the tab bar, not only full screen (iOS).
     ...(media.inlinePlayback && { allowsInlineMediaPlayback: true }),
   };
 }

@@ -1,0 +1,300 @@
+import { render } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import { Alert, Linking } from 'react-native';
+
+import { CANNOT_OPEN_LINK } from '../components/openLink';
+import { PageView } from '../components/PageView';
+import { readArticlePick } from '../content/articlePick';
+import { frameMessageText } from '../content/pageMessages';
+import { sameOrigin } from '../content/pageOrigin';
+import { openArticlePick } from '../navigation/openArticle';
+import { PostDetail } from '../screens/PostDetail';
+import { initialCommonData } from '../store/initialRecord';
+import { anyText, anyValue, deepJsonText, hugeText } from '../testing/arbitraries';
+import { holds, holdsAsync } from '../testing/fuzz';
+import { recordMetric } from '../testing/metrics';
+import { WebView } from '../testing/webViewMock';
+
+/**
+ * The browser's own reading of an address's origin: the oracle for the app's check. The app's
+ * reading may be stricter (it does not rewrite "0x7f.1" to "127.0.0.1" as the browser does), which
+ * only makes it refuse; it must never take two origins the browser tells apart for one.
+ */
+function browserOrigin(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+const CONTENT_PAGE = 'http://127.0.0.1:8830/app/plugins/ruk-app/init.php?pageId=&lang=en';
+
+/** Addresses a sender may claim: real and look-alike origins, and addresses of every form. */
+const senderAddress: fc.Arbitrary<string> = fc.oneof(
+  fc.constantFrom(
+    'http://127.0.0.1:8830',
+    'http://127.0.0.1:8830/news/en/5?id=5',
+    'http://127.0.0.1:8831/foreign.html',
+    'https://127.0.0.1:8830/',
+    'http://127.0.0.1:88300/',
+    'http://127.0.0.1.evil.test:8830/',
+    'http://evil.test@127.0.0.1:8830/',
+    'http://127.0.0.1:8830@evil.test/',
+    'http://127.0.0.1:8830\\@evil.test/',
+    'http://127.0.0.1%3a8830/',
+    'http://0x7f.1:8830/',
+    'http://2130706433:8830/',
+    'http://[::ffff:127.0.0.1]:8830/',
+    ' http://127.0.0.1:8830/',
+    'http://127.0.0.1:8830\t/',
+    'HTTP://127.0.0.1:8830/',
+    'http://127.0.0.1:08830/',
+    'javascript://127.0.0.1:8830/%0aalert(1)',
+    'file://127.0.0.1:8830/etc',
+    'about:blank',
+    'null',
+    '',
+  ),
+  fc.webUrl({
+    validSchemes: ['http', 'https'],
+    authoritySettings: { withIPv4: true, withIPv6: true, withPort: true, withUserInfo: true },
+    withQueryParameters: true,
+    withFragments: true,
+  }),
+  fc.string({ unit: 'binary' }),
+  fc
+    .tuple(fc.constantFrom('http://', 'https://', 'HTTP://'), fc.string(), fc.string())
+    .map(([scheme, host, rest]) => `${scheme}${host}${rest}`),
+);
+
+describe('origin check', () => {
+  it("never takes a sender of another origin for the page's, as the browser reads both", () => {
+    let foreign = 0;
+    let accepted = 0;
+    holds(
+      'origin check: any page and sender address',
+      fc.property(
+        fc.oneof(fc.constant(CONTENT_PAGE), senderAddress),
+        senderAddress,
+        (page, sender) => {
+          const taken = sameOrigin(page, sender);
+          const differs =
+            browserOrigin(page) === null || browserOrigin(page) !== browserOrigin(sender);
+          if (differs) {
+            foreign += 1;
+            if (taken) accepted += 1;
+          }
+          return !(taken && differs);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+    recordMetric({ kind: 'foreign', source: 'origin check, any sender', tried: foreign, accepted });
+  });
+
+  it('takes its own pages, whatever their path and query', () => {
+    holds(
+      'origin check: own pages',
+      fc.property(fc.webPath(), fc.webQueryParameters(), (path, query) =>
+        sameOrigin(CONTENT_PAGE, `http://127.0.0.1:8830${path}?${query}`),
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('page view messages', () => {
+  it('hands on a phone page message only from the origin of the page it loaded', () => {
+    const onMessage = jest.fn();
+    render(<PageView uri={CONTENT_PAGE} profile="listing" onMessage={onMessage} />);
+    const [view] = WebView.live;
+    const deliver = view.props.onMessage as (event: object) => void;
+    let foreign = 0;
+    let accepted = 0;
+    holds(
+      'page view: phone message events',
+      fc.property(fc.oneof(anyText, anyValue), senderAddress, (data, url) => {
+        onMessage.mockClear();
+        deliver({ nativeEvent: { data, url } });
+        const own = typeof data === 'string' && browserOrigin(url) === browserOrigin(CONTENT_PAGE);
+        if (!own) foreign += 1;
+        if (!own && onMessage.mock.calls.length > 0) accepted += 1;
+        // What is handed on is the posted text itself, unchanged.
+        return (
+          onMessage.mock.calls.every(([text]) => text === data) &&
+          (own || onMessage.mock.calls.length === 0)
+        );
+      }),
+      { numRuns: 1000 },
+    );
+    recordMetric({
+      kind: 'foreign',
+      source: 'phone page view, any sender',
+      tried: foreign,
+      accepted,
+    });
+  });
+
+  it('hands on a frame message only from its own frame, at the origin it loaded', () => {
+    const frame = {};
+    const source = fc.constantFrom<unknown>(frame, {}, null, undefined, 'frame');
+    let foreign = 0;
+    let accepted = 0;
+    holds(
+      'page view: web frame message events',
+      fc.property(fc.oneof(anyText, anyValue), senderAddress, source, (data, origin, from) => {
+        const text = frameMessageText(CONTENT_PAGE, frame, { data, origin, source: from });
+        const own = from === frame && browserOrigin(origin) === browserOrigin(CONTENT_PAGE);
+        if (!own) foreign += 1;
+        if (!own && text !== null) accepted += 1;
+        return text === null || (own && text === data);
+      }),
+      { numRuns: 1000 },
+    );
+    recordMetric({
+      kind: 'foreign',
+      source: 'web page view, any sender',
+      tried: foreign,
+      accepted,
+    });
+  });
+});
+
+/** Picks as pages post them, with every kind of postUrl and shareUrl. */
+const pickText = fc
+  .record(
+    {
+      postUrl: fc.oneof(
+        fc.webUrl({ withQueryParameters: true, withFragments: true }),
+        fc.constantFrom(
+          'javascript:alert(1)',
+          'file:///etc/passwd',
+          'data:text/html,x',
+          'orvana://x',
+        ),
+        fc.constantFrom(
+          'http://127.0.0.1:8830/news/en/5?id=5',
+          'HTTPS://EXAMPLE.ORG/x',
+          ' http://x.test/',
+        ),
+        senderAddress,
+        fc.jsonValue(),
+      ),
+      shareUrl: fc.oneof(fc.webUrl(), fc.constant(''), fc.jsonValue()),
+      extra: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  )
+  .map((pick) => JSON.stringify(pick));
+
+describe('article pick handler', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Opens the article the page offered, unchanged, only when it is an http(s) page. */
+  function pickHandlerHolds(text: unknown): boolean {
+    const navigate = jest.fn();
+    openArticlePick({ navigate }, text as string);
+    const pick = readArticlePick(text);
+    let value: unknown;
+    try {
+      value = JSON.parse(text as string);
+    } catch {
+      value = undefined;
+    }
+    const offered =
+      typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+    if (navigate.mock.calls.length === 0) return pick === null;
+    if (navigate.mock.calls.length !== 1 || pick === null) return false;
+    const [name, params] = navigate.mock.calls[0];
+    const share =
+      typeof offered.shareUrl === 'string' && offered.shareUrl !== ''
+        ? offered.shareUrl
+        : undefined;
+    return (
+      name === 'PostDetail' &&
+      params.url === offered.postUrl &&
+      params.shareUrl === share &&
+      browserOrigin(params.url) !== null
+    );
+  }
+
+  it.each([
+    ['article pick: any text', anyText, 1000],
+    ['article pick: any value', anyValue, 500],
+    ['article pick: pick-shaped JSON', pickText, 2000],
+    ['article pick: huge and deeply nested', fc.oneof(hugeText, deepJsonText), 30],
+  ] as const)('%s', (inputClass, text, numRuns) => {
+    holds(inputClass, fc.property(text, pickHandlerHolds), { numRuns });
+  });
+
+  it('opens every well-formed web address it is offered', () => {
+    holds(
+      'article pick: web addresses',
+      fc.property(
+        fc.webUrl({ withQueryParameters: true, withFragments: true }),
+        fc.webUrl(),
+        (postUrl, shareUrl) => {
+          expect(readArticlePick(JSON.stringify({ postUrl, shareUrl }))).toEqual({
+            postUrl,
+            shareUrl,
+          });
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('link handler of the article screen', () => {
+  const ARTICLE = 'http://127.0.0.1:8830/news/en/5?id=5';
+  let canOpenURL: jest.SpyInstance;
+  let openURL: jest.SpyInstance;
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands any posted text unchanged to the opener, or says it cannot, never anything else', async () => {
+    const screen = new PostDetail({
+      commonData: initialCommonData,
+      commonAction: jest.fn(),
+      route: { key: 'a', name: 'PostDetail', params: { url: ARTICLE } },
+    } as unknown as PostDetail['props']);
+    const opener = fc.constantFrom('yes', 'no', 'fails');
+    await holdsAsync(
+      'link: any posted text',
+      fc.asyncProperty(
+        fc.oneof(anyText, hugeText, fc.constantFrom('', ' ', '\n\t')),
+        opener,
+        async (text, answer) => {
+          canOpenURL.mockReset();
+          openURL.mockClear();
+          alert.mockClear();
+          if (answer === 'fails') canOpenURL.mockRejectedValue(new Error('no opener'));
+          else canOpenURL.mockResolvedValue(answer === 'yes');
+          screen.onMessage(text);
+          await new Promise((resolve) => setImmediate(resolve));
+          if (text.trim() === '')
+            return canOpenURL.mock.calls.length === 0 && openURL.mock.calls.length === 0;
+          const asked = canOpenURL.mock.calls.length === 1 && canOpenURL.mock.calls[0][0] === text;
+          const opened = openURL.mock.calls.map(([address]) => address);
+          const alerts = alert.mock.calls.map(([, message]) => message);
+          if (answer === 'yes')
+            return asked && opened.length === 1 && opened[0] === text && alerts.length === 0;
+          if (answer === 'no')
+            return asked && opened.length === 0 && alerts.join() === CANNOT_OPEN_LINK;
+          return asked && opened.length === 0 && alerts.length === 0;
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
