@@ -65,17 +65,35 @@ describe('About', () => {
     expect(errors).toHaveBeenCalledWith(failure);
   });
 
-  it('a reply after the reader left and chose another language changes only aboutUs', async () => {
+  it('a reply after the reader left and chose another language changes nothing', async () => {
     const { store, unmount } = openAbout();
     unmount();
     const english = chooseLanguage(store.getState().commonReducer, 6);
     store.dispatch(commonAction(english));
     await act(() => fake.requests[0].reply(aboutBody('<p>ქართული ტექსტი</p>')));
-    const after = store.getState().commonReducer;
-    expect(after).toEqual({ ...english, aboutUs: '<p>ქართული ტექსტი</p>' });
-    expect(after.language).toBe(english.language);
-    expect(after.languages).toBe(english.languages);
-    expect(after.currentLanguageTexts).toBe(english.currentLanguageTexts);
-    expect(english.aboutUs).toBe('');
+    expect(store.getState().commonReducer).toEqual(english);
+  });
+
+  it("a reply slower than a language change never replaces the new language's text", async () => {
+    const { store } = openAbout();
+    const english = chooseLanguage(store.getState().commonReducer, 6);
+    act(() => store.dispatch(commonAction(english)));
+    openAbout(store);
+    const [georgian, fresh] = fake.requests;
+    expect(fresh.url).toMatch(/lang=en$/);
+    await act(() => fresh.reply(aboutBody('<p>In English.</p>')));
+    await act(() => georgian.reply(aboutBody('<p>ქართული ტექსტი</p>')));
+    expect(store.getState().commonReducer.aboutUs).toBe('<p>In English.</p>');
+    expect(screen.getAllByText('In English.').length).toBeGreaterThan(0);
+    expect(screen.queryByText('ქართული ტექსტი')).toBeNull();
+  });
+
+  it('takes a slow reply in the language that is current again', async () => {
+    const { store } = openAbout();
+    const english = chooseLanguage(store.getState().commonReducer, 6);
+    act(() => store.dispatch(commonAction(english)));
+    act(() => store.dispatch(commonAction(chooseLanguage(english, 1))));
+    await act(() => fake.requests[0].reply(aboutBody('<p>ქართული ტექსტი</p>')));
+    expect(store.getState().commonReducer.aboutUs).toBe('<p>ქართული ტექსტი</p>');
   });
 });

@@ -8,6 +8,7 @@ import { aboutUrl } from '../content/addresses';
 import { readAboutReply } from '../content/replies';
 import type { RootState } from '../store';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { sameLanguageId } from '../store/sameLanguage';
 import type { CommonData } from '../store/types';
 import { shared, sizing } from '../theme';
 
@@ -31,15 +32,18 @@ export class About extends Component<Props> {
   }
 
   getAbout = async () => {
+    const asked = this.props.commonData.language;
     try {
       // No body and no headers: a simple request, as the server expects it.
-      const response = await fetch(aboutUrl(this.props.commonData.language.langCode), {
-        method: 'POST',
-      });
+      const response = await fetch(aboutUrl(asked.langCode), { method: 'POST' });
       const reply = readAboutReply(await response.text());
       if (reply.kind === 'failed') throw new SyntaxError('getAbout: the about reply is not JSON');
       if (reply.aboutUs === null) return;
-      this.props.commonAction({ ...this.currentRecord(), aboutUs: reply.aboutUs });
+      const record = this.currentRecord();
+      // A reply slower than a language change is in the language before: it would show that
+      // language's text under the new one's labels, also after the new language's reply.
+      if (!sameLanguageId(asked, record.language)) return;
+      this.props.commonAction({ ...record, aboutUs: reply.aboutUs });
     } catch (error) {
       console.error(error);
     }
