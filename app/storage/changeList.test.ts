@@ -166,7 +166,7 @@ describe('a change that fails', () => {
   ] as const)(
     'rejects when %s fails, keeps the stored value and lets the next change run',
     async (_label, initial, failing, shownFirst) => {
-      const { store, values } = memoryStore(initial);
+      const { store } = memoryStore(initial);
       if (failing) (store[failing] as jest.Mock).mockRejectedValueOnce(new Error('disk'));
       const storage = makeListStorage(store);
       const shown = jest.fn();
