@@ -19,9 +19,6 @@ export function toggleSavedNews(list: readonly string[], id: string): SavedNewsC
   return { list: [id, ...list].slice(0, SAVED_NEWS_LIMIT), saved: true };
 }
 
-export function holdsNews(list: readonly string[], id: string): boolean {
-  return list.includes(id);
-}
 
 /**
  * The identifiers as the saved-news page takes them: joined by ",", without spaces. Each one is
