@@ -19,7 +19,6 @@ export function toggleSavedNews(list: readonly string[], id: string): SavedNewsC
   return { list: [id, ...list].slice(0, SAVED_NEWS_LIMIT), saved: true };
 }
 
-
 /**
  * The identifiers as the saved-news page takes them: joined by ",", without spaces. Each one is
  * percent-encoded, since it is text from an article's address: an identifier such as
