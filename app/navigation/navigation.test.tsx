@@ -2,6 +2,9 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { commonAction } from '../store/actions';
+import { initialCommonData } from '../store/initialRecord';
+import { builtInLanguageTexts } from '../store/languageTables';
 import { captureHardwareBack } from '../testing/hardwareBack';
 import { renderWithProviders } from '../testing/render';
 import { navigateTo } from './navigateTo';
@@ -35,6 +38,19 @@ describe('screen map', () => {
     for (const label of labels) expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.getByText('Orvana')).toBeTruthy();
     expect(screen.getByTestId('search-button')).toBeTruthy();
+  });
+
+  it('relabels the tabs at once when another record is dispatched', async () => {
+    const { store } = renderRoutes();
+    await screen.findByText('სიახლეები');
+    const english = { ...initialCommonData, currentLanguageTexts: builtInLanguageTexts.en };
+    act(() => {
+      store.dispatch(commonAction(english));
+    });
+    for (const label of ['News', 'Live', 'Rubrics', 'Parameters']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.queryByText('სიახლეები')).toBeNull();
   });
 
   it('creates the live screen on its first visit, not at start', async () => {
