@@ -6,6 +6,7 @@ import { commonAction } from '../store/actions';
 import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderWithProviders } from '../testing/render';
 import { settle } from '../testing/settle';
+import { ArticleHeaderRight } from './ArticleHeaderRight';
 import ConnectedSaveNewsBtn, { SaveNewsBtn } from './SaveNewsBtn';
 
 const articleUrl = (id: string) => `http://news.test/news/ge/${id}?id=${id}`;
@@ -183,5 +184,21 @@ describe('SaveNewsBtn', () => {
     await press();
     expect(await stored('savedNews_ru')).toEqual(['3']);
     expect(await AsyncStorage.getItem('savedNews_ge')).toBeNull();
+  });
+});
+
+describe('the article header', () => {
+  it('holds the share button, then the save toggle, both reading the route', async () => {
+    await AsyncStorage.setItem('savedNews_ge', '["5"]');
+    const route = {
+      key: 'PostDetail-1',
+      name: 'PostDetail' as const,
+      params: { url: articleUrl('5'), shareUrl: 'http://news.test/share/5?lang=ge' },
+    };
+    renderWithProviders(<ArticleHeaderRight route={route} />);
+    await settle();
+    const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
+    expect(buttons).toEqual(['share-button', 'save-news-button']);
+    expect(glyph()).toBe('saved');
   });
 });

@@ -5,7 +5,8 @@ import type { CategoryRecord } from '../content/replies';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { commonProps, recordIn } from '../testing/languageRecord';
-import { renderWithProviders } from '../testing/render';
+import CategoryDetail from '../screens/CategoryDetail';
+import { renderScreen, renderWithProviders } from '../testing/render';
 import { settle } from '../testing/settle';
 import ConnectedSubscribeCategoryBtn, { SubscribeCategoryBtn } from './SubscribeCategoryBtn';
 
@@ -145,5 +146,20 @@ describe('SubscribeCategoryBtn', () => {
     await press();
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(await stored('savedCats_en')).toEqual([world]);
+  });
+});
+
+describe('the rubric page', () => {
+  it('holds the subscribe toggle for its category at the right of its header row', async () => {
+    await AsyncStorage.setItem('savedCats_ge', JSON.stringify([world]));
+    renderScreen(CategoryDetail, {
+      name: 'CategoryDetail',
+      params: { pageID: 11, category: abroad, title: 'Abroad' },
+    });
+    await settle();
+    expect(screen.getByTestId('header-title').props.children).toBe('Abroad');
+    expect(label().props.accessibilityLabel).toBe('გაუქმება');
+    await press();
+    expect(await stored()).toEqual([]);
   });
 });
