@@ -1,11 +1,12 @@
 import { Component, type ComponentType } from 'react';
-import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CategoryRecord } from '../content/replies';
 import { navigateTo, type AnyNavigation } from '../navigation/navigateTo';
 import { color, font, PRESS_OPACITY, sizing } from '../theme';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
 import { ITEM_GLYPH_SIZE, itemGlyph, type GlyphSet } from './itemGlyph';
+import { openQuietly } from './openQuietly';
 
 export type ItemIconProps = {
   title?: string;
@@ -47,13 +48,8 @@ export class ItemIcon extends Component<ItemIconProps> {
     if (setLanguage && ID !== undefined) setLanguage(ID);
   }
 
-  /** Handed over as it is, without asking first; with no app for it, the reader sees nothing. */
   openLink(address: string) {
-    try {
-      Linking.openURL(address).catch(() => undefined);
-    } catch {
-      // Nothing to tell the reader.
-    }
+    openQuietly(address);
   }
 
   goToPage() {
