@@ -84,10 +84,13 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
       if (options.localStorage) {
+        // The script runs in the browser as the test transform left it: no destructuring or
+        // for-of, whose helpers exist only in Node.
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;
           sessionStorage.setItem('__seeded', '1');
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          const keys = Object.keys(entries);
+          for (let i = 0; i < keys.length; i += 1) localStorage.setItem(keys[i], entries[keys[i]]);
         }, options.localStorage);
       }
       const page = await context.newPage();

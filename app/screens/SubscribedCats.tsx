@@ -4,7 +4,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import ItemIcon from '../components/ItemIcon';
 import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
-import { categoryIcon, categoryTitle, type CategoryRecord } from '../content/replies';
+import {
+  categoryIcon,
+  categoryPageId,
+  categoryTitle,
+  type CategoryRecord,
+} from '../content/replies';
 import { onReturnToFront } from '../navigation/onReturn';
 import type { RootStackParamList } from '../navigation/types';
 import { loadSavedCats } from '../storage/records';
@@ -15,10 +20,9 @@ type Props = CommonProps & StackScreenProps<RootStackParamList, 'SubscribedCats'
 
 type State = { loading: boolean; cats: CategoryRecord[] };
 
-/** The rubric's page id as the menu gave it, for the route parameter `pageID`. */
-function rubricPageId(record: CategoryRecord): string | number | undefined {
-  const id = record.object_id;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+/** The rubric's `object_id` for the route parameter `pageID`, as the rubric list passes it. */
+function rubricPageId(record: CategoryRecord): string | number {
+  return typeof record.object_id === 'number' ? record.object_id : categoryPageId(record);
 }
 
 /** The rubrics subscribed in the current language, each opening its rubric page. */
