@@ -62,6 +62,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (!this.state.firstLoadEnded) this.setState({ firstLoadEnded: true });
   };
 
+  /** Media pages may go full screen and, on the article, play without a click. */
   private allowed(): string | undefined {
     const { profile, media } = this.props;
     if (profile !== 'media') return undefined;
@@ -82,7 +83,6 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={FRAME_STYLE}
           sandbox={SANDBOX_BY_PROFILE[profile]}
           allow={this.allowed()}
-          allowFullScreen={profile === 'media'}
           onLoad={this.onLoad}
         />
         {!firstLoadEnded && (

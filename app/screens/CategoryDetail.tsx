@@ -23,7 +23,7 @@ export class CategoryDetail extends Component<Props> {
   onMessage = (text: string) => openArticlePick(this.props.navigation, text);
 
   /** The header row's right end belongs to the rubric's subscribe toggle, given `category`. */
-  protected headerRight(category: CategoryRecord | undefined): ReactNode {
+  private headerRight(category: CategoryRecord | undefined): ReactNode {
     return <SubscribeCategoryBtn category={category} />;
   }
 
