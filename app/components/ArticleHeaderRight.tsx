@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/types';
+import SaveNewsBtn from './SaveNewsBtn';
 import { SharePost } from './SharePost';
 
 export type ArticleRoute = RouteProp<RootStackParamList, 'PostDetail'>;
@@ -15,6 +16,7 @@ export class ArticleHeaderRight extends PureComponent<{ route: ArticleRoute }> {
     return (
       <View style={styles.row}>
         <SharePost route={route} />
+        <SaveNewsBtn route={route} />
       </View>
     );
   }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import PageView from '../components/PageView';
 import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import SubscribeCategoryBtn from '../components/SubscribeCategoryBtn';
 import { listingPageUrl } from '../content/addresses';
 import type { CategoryRecord } from '../content/replies';
 import type { AnyNavigation } from '../navigation/navigateTo';
@@ -22,8 +23,8 @@ export class CategoryDetail extends Component<Props> {
   onMessage = (text: string) => openArticlePick(this.props.navigation, text);
 
   /** The header row's right end belongs to the rubric's subscribe toggle, given `category`. */
-  private headerRight(_category: CategoryRecord | undefined): ReactNode {
-    return null;
+  private headerRight(category: CategoryRecord | undefined): ReactNode {
+    return <SubscribeCategoryBtn category={category} />;
   }
 
   render() {

@@ -3,6 +3,7 @@ import { Alert, Linking, Share } from 'react-native';
 
 import { ArticleHeaderRight, type ArticleRoute } from '../components/ArticleHeaderRight';
 import { initialCommonData } from '../store/initialRecord';
+import { renderWithProviders } from '../testing/render';
 import { WebView } from '../testing/webViewMock';
 import { PostDetail } from './PostDetail';
 
@@ -111,7 +112,7 @@ describe('share button', () => {
   });
 
   it('hands shareUrl to the share sheet', async () => {
-    render(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
+    renderWithProviders(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
     const button = screen.getByTestId('share-button');
     expect(button.props.accessibilityRole).toBe('button');
     expect(button.props.accessibilityLabel).toBe('share');
@@ -123,7 +124,7 @@ describe('share button', () => {
   it.each([[{ url: postUrl }], [{ url: postUrl, shareUrl: '' }], [undefined]])(
     'does nothing for an article opened with %j',
     async (params) => {
-      render(<ArticleHeaderRight route={articleRoute(params)} />);
+      renderWithProviders(<ArticleHeaderRight route={articleRoute(params)} />);
       fireEvent.press(screen.getByTestId('share-button'));
       await act(async () => undefined);
       expect(share).not.toHaveBeenCalled();
@@ -133,7 +134,7 @@ describe('share button', () => {
   it('reports nothing when the share sheet fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     share.mockRejectedValue(new Error('no sheet'));
-    render(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
+    renderWithProviders(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
     fireEvent.press(screen.getByTestId('share-button'));
     await act(async () => undefined);
     expect(warn).toHaveBeenCalledWith('share error', expect.any(Error));
