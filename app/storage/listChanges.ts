@@ -19,14 +19,24 @@ export function toggleSavedNews(list: readonly string[], id: string): SavedNewsC
   return { list: [id, ...list].slice(0, SAVED_NEWS_LIMIT), saved: true };
 }
 
+/** The text with each half of a surrogate pair that stands alone written as U+FFFD. */
+function wellFormed(text: string): string {
+  // Strings iterate by code point: a lone half comes out alone, a whole pair as one character.
+  return Array.from(text, (char) =>
+    char.length === 1 && char >= '\uD800' && char <= '\uDFFF' ? '\uFFFD' : char,
+  ).join('');
+}
+
 /**
  * The identifiers as the saved-news page takes them: joined by ",", without spaces. Each one is
  * percent-encoded, since it is text from an article's address: an identifier such as
  * "5&lang=en" must stay one value of `savedNews` and not add a parameter of its own. Plain
- * identifiers (digits) are unchanged.
+ * identifiers (digits) are unchanged. Half a surrogate pair (an address posted as JSON may hold
+ * one) cannot be percent-encoded and would stop the whole list from showing: it is written as
+ * U+FFFD, as a browser writes it in an address.
  */
 export function joinNewsIds(list: readonly string[]): string {
-  return list.map(encodeURIComponent).join(',');
+  return list.map((id) => encodeURIComponent(wellFormed(id))).join(',');
 }
 
 export type SavedCatsChange = { list: CategoryRecord[]; saved: boolean };

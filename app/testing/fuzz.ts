@@ -33,3 +33,19 @@ export async function holdsAsync<Ts>(
     throw new Error(report(await fc.asyncDefaultReportMessage(details)));
   }
 }
+
+/**
+ * An asynchronous property over injected faults: what must hold after each fault. Recorded as
+ * faults tried rather than inputs fuzzed.
+ */
+export async function survivesAsync<Ts>(
+  fault: string,
+  property: fc.IAsyncProperty<Ts>,
+  params: fc.Parameters<Ts> = {},
+): Promise<void> {
+  const details = await fc.check(property, params);
+  recordMetric({ kind: 'fault', fault, tries: details.numRuns, failed: details.failed });
+  if (details.failed) {
+    throw new Error(report(await fc.asyncDefaultReportMessage(details)));
+  }
+}

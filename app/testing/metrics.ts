@@ -7,7 +7,7 @@ import path from 'node:path';
  */
 export type Metric =
   | { kind: 'fuzz'; inputClass: string; runs: number; failed: boolean }
-  | { kind: 'fault'; fault: string; tries: number }
+  | { kind: 'fault'; fault: string; tries: number; failed: boolean }
   | { kind: 'toggles'; scenario: string; toggles: number; lost: number }
   | { kind: 'foreign'; source: string; tried: number; accepted: number };
 
