@@ -39,10 +39,13 @@ export function pageOrigin(address: unknown): string | null {
   return `${scheme}://${host}${shownPort}`;
 }
 
-/** Whether a sender's address has the same known origin as the page that was asked for. */
+/**
+ * Whether a sender's address has the same known origin as the page that was asked for. Only a
+ * web page has one: a browser gives a file or custom-scheme page an opaque origin, equal to none.
+ */
 export function sameOrigin(pageAddress: string, senderAddress: unknown): boolean {
   const expected = pageOrigin(pageAddress);
-  return expected !== null && expected === pageOrigin(senderAddress);
+  return expected !== null && /^https?:/.test(expected) && expected === pageOrigin(senderAddress);
 }
 
 /** An address a page view may load as an article: plain http or https with a known origin. */

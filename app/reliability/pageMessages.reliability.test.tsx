@@ -95,6 +95,14 @@ describe('origin check', () => {
     recordMetric({ kind: 'foreign', source: 'origin check, any sender', tried: foreign, accepted });
   });
 
+  it.each([
+    ['file://127.0.0.1:8830/etc', 'file://127.0.0.1:8830/etc'],
+    ['orvana-nowhere://story/1', 'orvana-nowhere://story/2'],
+    ['ftp://127.0.0.1/x', 'ftp://127.0.0.1/y'],
+  ])('gives a page at %s no origin that a sender could share', (page, sender) => {
+    expect(sameOrigin(page, sender)).toBe(false);
+  });
+
   it('takes its own pages, whatever their path and query', () => {
     holds(
       'origin check: own pages',
