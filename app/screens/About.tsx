@@ -5,10 +5,10 @@ import { ReactReduxContext } from 'react-redux';
 import { HtmlView } from '../components/HtmlView';
 import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
 import { aboutUrl } from '../content/addresses';
+import { languageChanged } from '../content/pageLanguage';
 import { readAboutReply } from '../content/replies';
 import type { RootState } from '../store';
 import { connectCommon, type CommonProps } from '../store/connect';
-import { sameLanguageId } from '../store/sameLanguage';
 import type { CommonData } from '../store/types';
 import { shared, sizing } from '../theme';
 
@@ -32,17 +32,17 @@ export class About extends Component<Props> {
   }
 
   getAbout = async () => {
-    const asked = this.props.commonData.language;
+    const asked = this.props.commonData;
     try {
       // No body and no headers: a simple request, as the server expects it.
-      const response = await fetch(aboutUrl(asked.langCode), { method: 'POST' });
+      const response = await fetch(aboutUrl(asked.language.langCode), { method: 'POST' });
       const reply = readAboutReply(await response.text());
       if (reply.kind === 'failed') throw new SyntaxError('getAbout: the about reply is not JSON');
       if (reply.aboutUs === null) return;
       const record = this.currentRecord();
       // A reply slower than a language change is in the language before: it would show that
       // language's text under the new one's labels, also after the new language's reply.
-      if (!sameLanguageId(asked, record.language)) return;
+      if (languageChanged(asked, record)) return;
       this.props.commonAction({ ...record, aboutUs: reply.aboutUs });
     } catch (error) {
       console.error(error);
