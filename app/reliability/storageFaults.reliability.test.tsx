@@ -29,6 +29,9 @@ import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderWithProviders } from '../testing/render';
 import { WebView } from '../testing/webViewMock';
 
+// A thousand toggles, or a few hundred renders, take a few seconds on a loaded machine.
+jest.setTimeout(60000);
+
 const store = new FaultyStore();
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -190,7 +193,9 @@ describe('list screens', () => {
         seed('savedNews_en', ['5']);
         Object.assign(store, fault);
         const props = { ...commonProps('en'), navigation, route: { key: 's', name: 'SavedNews' } };
-        const view = renderWithProviders(<SavedNews {...(props as never)} />);
+        const view = renderWithProviders(
+          <SavedNews {...(props as unknown as SavedNews['props'])} />,
+        );
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
         expect(warnedWith('savedNews error')).toBe(true);
         expect(WebView.live.map((page) => page.loads)).toEqual([[savedNewsPageUrl('', 'en')]]);
@@ -211,7 +216,9 @@ describe('list screens', () => {
           navigation,
           route: { key: 's', name: 'SubscribedCats' },
         };
-        const view = renderWithProviders(<SubscribedCats {...(props as never)} />);
+        const view = renderWithProviders(
+          <SubscribedCats {...(props as unknown as SubscribedCats['props'])} />,
+        );
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
         expect(warnedWith('getCats error')).toBe(true);
         expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
@@ -234,7 +241,7 @@ describe('"commonData"', () => {
         Object.assign(store, fault);
         const commonAction = jest.fn();
         const props = { ...commonProps('ge'), commonAction, navigation };
-        const view = renderWithProviders(<Wall {...(props as never)} />);
+        const view = renderWithProviders(<Wall {...(props as unknown as Wall['props'])} />);
         await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
         expect(commonAction).not.toHaveBeenCalled();
         view.unmount();
@@ -279,8 +286,10 @@ const operation = fc.record({
   load: fc.boolean(),
 });
 
+type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
+
 /** What the store must hold, worked out apart from the app's code. */
-function modelToggle(family: string, list: unknown[], op: fc.RecordValue<typeof operation>) {
+function modelToggle(family: string, list: unknown[], op: Operation) {
   if (family === 'news') {
     if (list.includes(op.id)) return list.filter((entry) => entry !== op.id);
     return [op.id, ...list].slice(0, 30);

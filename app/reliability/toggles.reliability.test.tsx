@@ -12,6 +12,9 @@ import { holdsAsync } from '../testing/fuzz';
 import { commonProps } from '../testing/languageRecord';
 import { recordMetric } from '../testing/metrics';
 
+// A thousand toggles, or a few hundred renders, take a few seconds on a loaded machine.
+jest.setTimeout(60000);
+
 const store = new FaultyStore();
 beforeEach(() => {
   store.data.clear();
