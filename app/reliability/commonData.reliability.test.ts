@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { readCommonDataText } from '../storage/commonDataReader';
 import { commonAction } from '../store/actions';
+import { chooseLanguage } from '../store/chooseLanguage';
 import { builtInLanguages } from '../store/languageTables';
 import { initialCommonData } from '../store/initialRecord';
 import { commonReducer } from '../store/reducer';
@@ -182,18 +183,39 @@ describe('stored "commonData" reader', () => {
     );
   });
 
+  it('lets through only records on which every later language choice keeps the store sound', () => {
+    holds(
+      'commonData: damaged records, then a language choice',
+      fc.property(damagedRecord, fc.nat(), (text, pick) => {
+        const read = readCommonDataText(text);
+        if (read === null) return true;
+        const state = commonReducer(initialCommonData, commonAction(read));
+        const { ID } = state.languages[pick % state.languages.length];
+        const chosen = commonReducer(state, commonAction(chooseLanguage(state, ID)));
+        return brokenInvariants(chosen).length === 0 && chosen.language.ID === ID;
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   it.each([
     ['language is not the active entry', { language: { ...builtInLanguages[5], active: true } }],
-    ['texts of another language', { currentLanguageTexts: initialCommonData.languageTexts.en }],
     [
-      'a code that would change an address',
+      "current texts are another language's",
+      { currentLanguageTexts: initialCommonData.languageTexts.en },
+    ],
+    [
+      'language code would change an address',
       {
         language: { ...builtInLanguages[0], langCode: 'ge&pageId=1' },
         languages: [{ ...builtInLanguages[0], langCode: 'ge&pageId=1' }],
         languageTexts: { 'ge&pageId=1': initialCommonData.languageTexts.ge },
       },
     ],
-    ['two active entries', { languages: builtInLanguages.map((e) => ({ ...e, active: true })) }],
+    [
+      'entries are all active',
+      { languages: builtInLanguages.map((e) => ({ ...e, active: true })) },
+    ],
   ])('ignores a record whose %s', (_label, change) => {
     expect(readCommonDataText(JSON.stringify({ ...initialCommonData, ...change }))).toBeNull();
   });
