@@ -24,7 +24,8 @@ import {
 import type { CommonData } from '../store/types';
 import { anyText } from '../testing/arbitraries';
 import { FaultyStore, type ReadFault } from '../testing/faultyStore';
-import { survivesAsync } from '../testing/fuzz';
+import { holdsAsync, survivesAsync } from '../testing/fuzz';
+import { recordMetric } from '../testing/metrics';
 import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderWithProviders } from '../testing/render';
 import { WebView } from '../testing/webViewMock';
@@ -301,8 +302,9 @@ function modelToggle(family: string, list: unknown[], op: Operation) {
 
 describe('every key family under faults', () => {
   it('keeps everything written before a failed or refused operation, and applies the rest', async () => {
-    await survivesAsync(
-      'all keys: sequences of operations with faults',
+    let faulted = 0;
+    await holdsAsync(
+      'all keys: sequences of operations, some meeting faults',
       fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 25 }), async (ops) => {
         store.data.clear();
         const model = new Map<string, string>();
@@ -316,6 +318,7 @@ describe('every key family under faults', () => {
           store.write = op.fault === 'write fails' ? 'fails' : 'ok';
           store.garbage = '{"torn": [';
           const fails = op.fault !== 'none';
+          if (fails) faulted += 1;
           if (op.family === 'common') {
             const record = recordIn(op.lang || 'ge');
             if (op.load) {
@@ -361,5 +364,11 @@ describe('every key family under faults', () => {
       }),
       { numRuns: 150 },
     );
+    recordMetric({
+      kind: 'fault',
+      fault: 'all keys: operations meeting a fault, in sequences',
+      tries: faulted,
+      failed: false,
+    });
   });
 });
