@@ -185,6 +185,36 @@ describe('content server faults', () => {
       expect(Date.now() - pressed).toBeLessThan(3000);
       expect(await page.locator('[data-testid="article-page"]').count()).toBe(0);
     }));
+
+  it('an article page posting a thousand links at once opens one; a later tap opens again', () =>
+    fault('burst of 1000 links from an article page', async () => {
+      const { page } = await openApp();
+      await page
+        .frameLocator('[data-testid="wall-page"] iframe')
+        .locator('a.story')
+        .first()
+        .click();
+      const article = page.frameLocator('[data-testid="article-page"] iframe');
+      await article.locator('article#article').waitFor();
+      const seen = await watch(page);
+      const frame = await frameAt(page, '/news/');
+      await frame.evaluate(() => {
+        for (let i = 0; i < 1000; i += 1) {
+          window.parent.postMessage(`https://example.org/news/${i}`, '*');
+        }
+      });
+      await page.waitForTimeout(1500);
+      const opened = () =>
+        page.evaluate(() => (window as unknown as { seen: { opened: string[] } }).seen.opened);
+      expect(await opened()).toEqual(['https://example.org/news/0']);
+      expect((await seen()).messages).toBe(1000);
+      await article.locator('#link-web').click();
+      await page.waitForFunction(
+        () => (window as unknown as { seen: { opened: string[] } }).seen.opened.length === 2,
+      );
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('wall-page').waitFor();
+    }));
 });
 
 /** Counts what reaches the app's window and what the app does with it. */

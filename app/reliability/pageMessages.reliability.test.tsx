@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 
 import { CANNOT_OPEN_LINK } from '../components/openLink';
+import { LINK_QUIET_MS, makeLinkPace } from '../content/linkPace';
 import { PageView } from '../components/PageView';
 import { readArticlePick } from '../content/articlePick';
 import { frameMessageText } from '../content/pageMessages';
@@ -259,6 +260,13 @@ describe('article pick handler', () => {
 
 describe('link handler of the article screen', () => {
   const ARTICLE = 'http://127.0.0.1:8830/news/en/5?id=5';
+  // A fresh screen for each text: one screen opens one link per tap (below).
+  const article = () =>
+    new PostDetail({
+      commonData: initialCommonData,
+      commonAction: jest.fn(),
+      route: { key: 'a', name: 'PostDetail', params: { url: ARTICLE } },
+    } as unknown as PostDetail['props']);
   let canOpenURL: jest.SpyInstance;
   let openURL: jest.SpyInstance;
   let alert: jest.SpyInstance;
@@ -271,11 +279,6 @@ describe('link handler of the article screen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('hands any posted text unchanged to the opener, or says it cannot, never anything else', async () => {
-    const screen = new PostDetail({
-      commonData: initialCommonData,
-      commonAction: jest.fn(),
-      route: { key: 'a', name: 'PostDetail', params: { url: ARTICLE } },
-    } as unknown as PostDetail['props']);
     const opener = fc.constantFrom('yes', 'no', 'fails');
     await holdsAsync(
       'link: any posted text',
@@ -288,7 +291,7 @@ describe('link handler of the article screen', () => {
           alert.mockClear();
           if (answer === 'fails') canOpenURL.mockRejectedValue(new Error('no opener'));
           else canOpenURL.mockResolvedValue(answer === 'yes');
-          screen.onMessage(text);
+          article().onMessage(text);
           await new Promise((resolve) => setImmediate(resolve));
           if (text.trim() === '')
             return canOpenURL.mock.calls.length === 0 && openURL.mock.calls.length === 0;
@@ -304,5 +307,37 @@ describe('link handler of the article screen', () => {
       ),
       { numRuns: 500 },
     );
+  });
+
+  it('hands out one link per tap: a burst of links opens one, a later tap opens again', () => {
+    holds(
+      'link: bursts and taps at any pace',
+      fc.property(fc.array(fc.nat({ max: 3000 }), { minLength: 1, maxLength: 200 }), (gaps) => {
+        let clock = 0;
+        const mayOpen = makeLinkPace(LINK_QUIET_MS, () => clock);
+        let lastOpened = -Infinity;
+        let opened = 0;
+        for (const gap of gaps) {
+          clock += gap;
+          const open = mayOpen();
+          // Open exactly when the last link handed out is a quiet time ago.
+          if (open !== clock - lastOpened >= LINK_QUIET_MS) return false;
+          if (open) {
+            opened += 1;
+            lastOpened = clock;
+          }
+        }
+        return opened >= 1 && opened <= 1 + Math.floor(clock / LINK_QUIET_MS);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('a thousand links posted at once open one', async () => {
+    canOpenURL.mockResolvedValue(true);
+    const screen = article();
+    for (let i = 0; i < 1000; i += 1) screen.onMessage(`https://example.org/news/${i}`);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(openURL.mock.calls).toEqual([['https://example.org/news/0']]);
   });
 });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { openLink } from '../components/openLink';
 import PageView from '../components/PageView';
 import { articlePageUrl } from '../content/addresses';
+import { makeLinkPace } from '../content/linkPace';
 import type { RootStackParamList } from '../navigation/types';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { shared } from '../theme';
@@ -13,9 +14,12 @@ type Props = CommonProps & { route: RouteProp<RootStackParamList, 'PostDetail'> 
 
 /** One article; media in it may start without a tap, and its links open in other apps. */
 export class PostDetail extends Component<Props> {
+  private mayOpenLink = makeLinkPace();
+
   onMessage = (text: string) => {
     // An empty link has nowhere to go.
     if (text.trim() === '') return;
+    if (!this.mayOpenLink()) return;
     openLink(text);
   };
 
