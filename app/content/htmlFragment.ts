@@ -16,16 +16,29 @@ export type HtmlNode = string | HtmlElement;
  */
 const LEFT_OUT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'head']);
 
+/**
+ * How deep elements may nest. Laying out and drawing the tree recurse once per level; a fragment
+ * nested thousands deep would overflow the stack and take the screen down with it. Deeper
+ * elements give their content to the deepest one kept, so no text is lost; real pages nest a
+ * handful of levels.
+ */
+export const MAX_NESTING = 32;
+
 /** Reads an HTML fragment into a tree, as forgivingly as a browser (unclosed tags, stray ends). */
 export function readHtmlFragment(html: string): HtmlNode[] {
   const root: HtmlElement = { name: '#fragment', attributes: {}, children: [] };
   const open: HtmlElement[] = [root];
   let leftOutDepth = 0;
+  let flattenedDepth = 0;
   const parser = new Parser(
     {
       onopentag(name, attributes) {
         if (leftOutDepth > 0 || LEFT_OUT.has(name)) {
           leftOutDepth += 1;
+          return;
+        }
+        if (open.length > MAX_NESTING) {
+          flattenedDepth += 1;
           return;
         }
         const element: HtmlElement = { name, attributes, children: [] };
@@ -34,6 +47,7 @@ export function readHtmlFragment(html: string): HtmlNode[] {
       },
       onclosetag() {
         if (leftOutDepth > 0) leftOutDepth -= 1;
+        else if (flattenedDepth > 0) flattenedDepth -= 1;
         else if (open.length > 1) open.pop();
       },
       ontext(text) {
