@@ -186,6 +186,26 @@ describe('content server faults', () => {
       expect(await page.locator('[data-testid="article-page"]').count()).toBe(0);
     }));
 
+  it('a search page posting a thousand picks at once opens one article above it', () =>
+    fault('burst of 1000 picks from the search page', async () => {
+      const { page } = await openApp([{ match: 'search.php', mode: 'burst', count: 1000 }]);
+      await page.getByTestId('search-button').click();
+      await page
+        .frameLocator('[data-testid="article-page"] iframe')
+        .locator('article#article')
+        .waitFor();
+      await page.waitForTimeout(1000);
+      expect(await page.locator('[data-testid="article-page"]').count()).toBe(1);
+      expect(harness.contentRequests().filter((r) => r.includes('/news/'))).toHaveLength(1);
+      // Back to the search page, then back to the wall: two presses, no more.
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('search-page').waitFor();
+      expect(await page.locator('[data-testid="article-page"]').count()).toBe(0);
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('wall-page').waitFor();
+      await seeTexts(page, GEORGIAN_TABS);
+    }));
+
   it('an article page posting a thousand links at once opens one; a later tap opens again', () =>
     fault('burst of 1000 links from an article page', async () => {
       const { page } = await openApp();
