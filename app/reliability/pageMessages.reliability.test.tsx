@@ -334,7 +334,10 @@ describe('link handler of the article screen', () => {
   });
 
   it('a thousand links posted at once open one', async () => {
-    canOpenURL.mockResolvedValue(true);
+    // Links handed out by the test before may still be on their way to the opener.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    openURL.mockClear();
+    canOpenURL.mockReset().mockResolvedValue(true);
     const screen = article();
     for (let i = 0; i < 1000; i += 1) screen.onMessage(`https://example.org/news/${i}`);
     await new Promise((resolve) => setImmediate(resolve));
