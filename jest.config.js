@@ -7,9 +7,10 @@ module.exports = {
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
-      // react-redux and redux resolve to ES modules under the react-native condition.
+      // react-redux and redux resolve to ES modules under the react-native condition; the HTML
+      // parser and its helpers ship as ES modules only.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
         '/node_modules/@react-native/babel-preset/',
       ],
     },

@@ -84,11 +84,15 @@ export async function startHarness(): Promise<Harness> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       contexts.push(context);
       if (options.localStorage) {
-        await context.addInitScript((entries: Record<string, string>) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-        }, options.localStorage);
+        // Plain text, not a function: Babel's helpers in a transpiled function do not exist in
+        // the page, and the seeding would fail there without a word.
+        await context.addInitScript({
+          content: `(function (entries) {
+            if (sessionStorage.getItem('__seeded')) return;
+            sessionStorage.setItem('__seeded', '1');
+            Object.keys(entries).forEach(function (key) { localStorage.setItem(key, entries[key]); });
+          })(${JSON.stringify(options.localStorage)});`,
+        });
       }
       const page = await context.newPage();
       await page.goto(server.appUrl);

@@ -44,6 +44,7 @@ it.each([
 it('opens a stack screen over the tabs', async () => {
   const { page } = await harness.openApp();
   await page.getByTestId('search-button').click();
-  await page.getByText('SearchPage', { exact: true }).waitFor();
+  await page.getByTestId('search-page').waitFor();
+  await page.getByText('ძიება', { exact: true }).waitFor();
   await page.screenshot({ path: 'dist/screenshots/lean-bundle-stack.png' });
 });

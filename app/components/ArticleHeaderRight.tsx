@@ -4,13 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/types';
+import SaveNewsBtn from './SaveNewsBtn';
+import { SharePost } from './SharePost';
 
 export type ArticleRoute = RouteProp<RootStackParamList, 'PostDetail'>;
 
 /** The article header's right slot: the share button, then the save toggle. */
 export class ArticleHeaderRight extends PureComponent<{ route: ArticleRoute }> {
   render() {
-    return <View style={styles.row} />;
+    const { route } = this.props;
+    return (
+      <View style={styles.row}>
+        <SharePost route={route} />
+        <SaveNewsBtn route={route} />
+      </View>
+    );
   }
 }
 

@@ -19,8 +19,8 @@ export function navigateTo(
   params?: object,
 ): void {
   if (isTabRoute(name)) {
-    navigation.navigate({ name: 'Main', params: { screen: name, params }, pop: true });
+    navigation.navigate('Main', { screen: name, params }, { pop: true });
   } else {
-    navigation.navigate({ name, params, pop: true });
+    navigation.navigate(name, params, { pop: true });
   }
 }

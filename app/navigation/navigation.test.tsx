@@ -55,11 +55,10 @@ describe('screen map', () => {
 
   it('creates the live screen on its first visit, not at start', async () => {
     renderRoutes();
-    expect(await screen.findByText('Wall')).toBeTruthy();
-    expect(screen.queryByText('Live', { exact: true, includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryAllByText('Live').length).toBe(1); // the tab label only
+    expect(await screen.findByTestId('wall-page')).toBeTruthy();
+    expect(screen.queryByTestId('live-page', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByTestId('tab-Live'));
-    expect(await screen.findAllByText('Live')).toHaveLength(2);
+    expect(await screen.findByTestId('live-page')).toBeTruthy();
   });
 
   it('opens the search page from the tab header', async () => {
@@ -70,7 +69,7 @@ describe('screen map', () => {
 
   it('closes every stack screen when a tab is named from a stack screen', async () => {
     const { ref } = renderRoutes();
-    await screen.findByText('Wall');
+    await screen.findByTestId('wall-page');
     act(() => ref.navigate('Main', { screen: 'Profile' }));
     act(() => ref.navigate('SearchPage'));
     act(() => ref.navigate('Languages'));
@@ -86,7 +85,7 @@ describe('screen map', () => {
 
   it('does not open a stack route twice: the screens above it close and its params change', async () => {
     const { ref } = renderRoutes();
-    await screen.findByText('Wall');
+    await screen.findByTestId('wall-page');
     act(() => navigateTo(ref as never, 'CategoryDetail', { pageID: 1, title: 'A' }));
     act(() => navigateTo(ref as never, 'PostDetail', { url: 'https://x.test/?id=1' }));
     act(() => navigateTo(ref as never, 'CategoryDetail', { pageID: 2, title: 'B' }));
@@ -107,7 +106,7 @@ describe('screen map', () => {
   ])('after visiting %j, back walks the tab history %j', async (visits, backs) => {
     const back = captureHardwareBack();
     const { ref } = renderRoutes();
-    await screen.findByText('Wall');
+    await screen.findByTestId('wall-page');
     for (const tab of visits) fireEvent.press(screen.getByTestId(`tab-${tab}`));
     for (const expected of backs) {
       act(() => back.pressBack());

@@ -1,11 +1,42 @@
+import type { RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
+import { View } from 'react-native';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { openLink } from '../components/openLink';
+import PageView from '../components/PageView';
+import { articlePageUrl } from '../content/addresses';
+import type { RootStackParamList } from '../navigation/types';
+import { connectCommon, type CommonProps } from '../store/connect';
+import { shared } from '../theme';
 
-export class PostDetail extends Component {
+type Props = CommonProps & { route: RouteProp<RootStackParamList, 'PostDetail'> };
+
+/** One article; media in it may start without a tap, and its links open in other apps. */
+export class PostDetail extends Component<Props> {
+  onMessage = (text: string) => {
+    // An empty link has nowhere to go.
+    if (text.trim() === '') return;
+    openLink(text);
+  };
+
   render() {
-    return <RoutePlaceholder name="PostDetail" />;
+    const url = this.props.route.params?.url;
+    return (
+      <View style={shared.contentArea}>
+        {url !== undefined && (
+          <PageView
+            uri={articlePageUrl(url)}
+            profile="media"
+            media={ARTICLE_MEDIA}
+            onMessage={this.onMessage}
+            testID="article-page"
+          />
+        )}
+      </View>
+    );
   }
 }
 
-export default PostDetail;
+const ARTICLE_MEDIA = { autoplay: true };
+
+export default connectCommon(PostDetail);

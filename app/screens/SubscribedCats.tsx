@@ -1,11 +1,98 @@
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Component } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import ItemIcon from '../components/ItemIcon';
+import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import {
+  categoryIcon,
+  categoryPageId,
+  categoryTitle,
+  type CategoryRecord,
+} from '../content/replies';
+import { onReturnToFront } from '../navigation/onReturn';
+import type { RootStackParamList } from '../navigation/types';
+import { loadSavedCats } from '../storage/records';
+import { connectCommon, type CommonProps } from '../store/connect';
+import { listSpinnerProps, shared } from '../theme';
 
-export class SubscribedCats extends Component {
+type Props = CommonProps & StackScreenProps<RootStackParamList, 'SubscribedCats'>;
+
+type State = { loading: boolean; cats: CategoryRecord[] };
+
+/** The rubric's `object_id` for the route parameter `pageID`, as the rubric list passes it. */
+function rubricPageId(record: CategoryRecord): string | number {
+  return typeof record.object_id === 'number' ? record.object_id : categoryPageId(record);
+}
+
+/** The rubrics subscribed in the current language, each opening its rubric page. */
+export class SubscribedCats extends Component<Props, State> {
+  state: State = { loading: true, cats: [] };
+
+  private stopListening?: () => void;
+
+  componentDidMount() {
+    void this.getCats();
+    // Back from a rubric cancelled above it, the list shows what is subscribed now.
+    this.stopListening = onReturnToFront(this.props.navigation, () => void this.getCats());
+  }
+
+  componentWillUnmount() {
+    this.stopListening?.();
+  }
+
+  getCats = async () => {
+    try {
+      const cats = await loadSavedCats(this.props.commonData.language.langCode);
+      this.setState({ loading: false, cats });
+    } catch (error) {
+      console.warn('getCats error', error);
+    }
+  };
+
+  private renderContent() {
+    const { loading, cats } = this.state;
+    const { navigation, commonData } = this.props;
+    if (loading) return <ActivityIndicator {...listSpinnerProps} style={shared.listSpinner} />;
+    if (cats.length === 0) {
+      return (
+        <Text style={[shared.bodyText, styles.noRubric]} testID="no-rubric">
+          {commonData.currentLanguageTexts.noRubric}
+        </Text>
+      );
+    }
+    return cats.map((record, index) => (
+      <ItemIcon
+        key={`${index}-${String(record.ID)}`}
+        testID={`subscribed-rubric-${index}`}
+        route="CategoryDetail"
+        categoryObject={record}
+        pageID={rubricPageId(record)}
+        title={categoryTitle(record)}
+        isIcon
+        iconType="fontAwesome"
+        iconName={categoryIcon(record)}
+        navigation={navigation}
+      />
+    ));
+  }
+
   render() {
-    return <RoutePlaceholder name="SubscribedCats" />;
+    const { navigation, commonData } = this.props;
+    return (
+      <View style={shared.stackScreenFrame}>
+        <ScreenHeaderRow
+          navigation={navigation}
+          title={commonData.currentLanguageTexts.subscribedCats}
+        />
+        <ScrollView style={shared.contentArea} testID="subscribed-rubrics">
+          {this.renderContent()}
+        </ScrollView>
+      </View>
+    );
   }
 }
 
-export default SubscribedCats;
+const styles = StyleSheet.create({ noRubric: { padding: 16 } });
+
+export default connectCommon(SubscribedCats);

@@ -1,11 +1,71 @@
+import * as SplashScreen from 'expo-splash-screen';
 import { Component } from 'react';
+import { View } from 'react-native';
 
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import PageView from '../components/PageView';
+import { listingPageUrl } from '../content/addresses';
+import { languageChanged, pageLangCode } from '../content/pageLanguage';
+import type { AnyNavigation } from '../navigation/navigateTo';
+import { openArticlePick } from '../navigation/openArticle';
+import { loadCommonData } from '../storage/records';
+import { connectCommon, type CommonProps } from '../store/connect';
+import { shared } from '../theme';
 
-export class Wall extends Component {
+// The native splash stays up from the app's load until the wall hides it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const SPLASH_HIDE_MS = 2000;
+
+type Props = CommonProps & { navigation: AnyNavigation };
+
+type State = {
+  pageID: string;
+  /** Empty until the current language first changes, then always a code. */
+  langCode: string;
+};
+
+/** The news wall, the first tab; being created first, it also finishes the app's start. */
+export class Wall extends Component<Props, State> {
+  state: State = { pageID: '', langCode: '' };
+
+  private splashTimer: ReturnType<typeof setTimeout>;
+
+  constructor(props: Props) {
+    super(props);
+    this.splashTimer = setTimeout(() => {
+      SplashScreen.hideAsync().catch(() => undefined);
+    }, SPLASH_HIDE_MS);
+    loadCommonData().then((record) => {
+      if (record) this.props.commonAction(record);
+    });
+  }
+
+  componentDidUpdate(previous: Props) {
+    const { commonData } = this.props;
+    if (languageChanged(previous.commonData, commonData)) {
+      this.setState({ langCode: pageLangCode(commonData) });
+    }
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.splashTimer);
+  }
+
+  onMessage = (text: string) => openArticlePick(this.props.navigation, text);
+
   render() {
-    return <RoutePlaceholder name="Wall" />;
+    const { pageID, langCode } = this.state;
+    return (
+      <View style={shared.contentArea}>
+        <PageView
+          uri={listingPageUrl(pageID, langCode)}
+          profile="listing"
+          onMessage={this.onMessage}
+          testID="wall-page"
+        />
+      </View>
+    );
   }
 }
 
-export default Wall;
+export default connectCommon(Wall);

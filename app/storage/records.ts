@@ -4,6 +4,13 @@ import type { CategoryRecord } from '../content/replies';
 import type { CommonData } from '../store/types';
 import { readCommonDataText } from './commonDataReader';
 import { COMMON_DATA_KEY, savedCatsKey, savedNewsKey } from './keys';
+import { listStorage } from './changeList';
+import {
+  toggleSavedCat,
+  toggleSavedNews,
+  type SavedCatsChange,
+  type SavedNewsChange,
+} from './listChanges';
 import { readSavedCatsText, readSavedNewsText } from './listReaders';
 
 /** The stored record, or `null` when there is none, it cannot be read or it is not complete. */
@@ -20,22 +27,43 @@ export async function storeCommonData(record: CommonData): Promise<void> {
   await AsyncStorage.setItem(COMMON_DATA_KEY, JSON.stringify(record));
 }
 
-export async function loadSavedNews(langCode: string | null | undefined): Promise<string[]> {
-  const key = savedNewsKey(langCode);
-  return readSavedNewsText(key, await AsyncStorage.getItem(key));
+/*
+ * The saved lists are read and changed only through the list storage, in turn per key, so that a
+ * read never sees a list half-way through a change and no change is lost.
+ */
+
+export function loadSavedNews(langCode: string | null | undefined): Promise<string[]> {
+  return listStorage.readList(savedNewsKey(langCode), readSavedNewsText);
 }
 
-export async function storeSavedNews(langCode: string | null | undefined, ids: string[]) {
-  await AsyncStorage.setItem(savedNewsKey(langCode), JSON.stringify(ids));
-}
-
-export async function loadSavedCats(
+/** Saves or unsaves an article; `shown` gets the new state before the write. */
+export function changeSavedNews(
   langCode: string | null | undefined,
-): Promise<CategoryRecord[]> {
-  const key = savedCatsKey(langCode);
-  return readSavedCatsText(key, await AsyncStorage.getItem(key)) as CategoryRecord[];
+  id: string,
+  shown: (change: SavedNewsChange) => void,
+): Promise<SavedNewsChange> {
+  return listStorage.changeList(
+    savedNewsKey(langCode),
+    readSavedNewsText,
+    (list) => toggleSavedNews(list, id),
+    shown,
+  );
 }
 
-export async function storeSavedCats(langCode: string | null | undefined, cats: CategoryRecord[]) {
-  await AsyncStorage.setItem(savedCatsKey(langCode), JSON.stringify(cats));
+export function loadSavedCats(langCode: string | null | undefined): Promise<CategoryRecord[]> {
+  return listStorage.readList(savedCatsKey(langCode), readSavedCatsText);
+}
+
+/** Subscribes to a rubric or cancels it; `shown` gets the new state before the write. */
+export function changeSavedCats(
+  langCode: string | null | undefined,
+  category: CategoryRecord,
+  shown: (change: SavedCatsChange) => void,
+): Promise<SavedCatsChange> {
+  return listStorage.changeList(
+    savedCatsKey(langCode),
+    readSavedCatsText,
+    (list) => toggleSavedCat(list, category),
+    shown,
+  );
 }

@@ -1,0 +1,29 @@
+/** Which page view settings a screen's page takes. */
+export type PageProfile =
+  /** News wall, rubric, search, saved news: web pages inside, other schemes to other apps. */
+  | 'listing'
+  /** Article and live stream: any address inside, media and full-screen video allowed. */
+  | 'media';
+
+/** How media may play in a media-profile page; unset options keep the page view's defaults. */
+export type MediaOptions = {
+  /** Media may start without a tap (the article). */
+  autoplay?: boolean;
+  /** Video plays inside the page rather than full screen only (the live stream, iOS). */
+  inlinePlayback?: boolean;
+};
+
+export type PageViewProps = {
+  uri: string;
+  profile: PageProfile;
+  media?: MediaOptions;
+  /** A text the page posted, only when it came from the origin of `uri`. */
+  onMessage?: (text: string) => void;
+  testID?: string;
+};
+
+/** What a screen may ask of its page view through a ref. */
+export type PageViewHandle = {
+  /** Loads the screen's current address again, whatever the page has navigated to since. */
+  reload(): void;
+};

@@ -1,0 +1,52 @@
+/*
+ * Origins of page addresses, worked out by hand: the URL global is not the same on every
+ * platform (React Native's is partial), and the page message check must give one answer
+ * everywhere. The result has the browser's form, scheme://host with the port only when it is
+ * not the scheme's default, so it compares directly with a message event's `origin`.
+ */
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+// Scheme, "//", then the authority, which ends at "/", "\" (a path separator for web
+// addresses, as browsers read them), "?" or "#".
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i;
+const HOST_NAME = /^[a-z0-9._~-]+$/;
+const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
+const PORT = /^[0-9]*$/;
+
+/** `scheme://host[:port]` of an address, lower-cased, default port left out; null when unsure. */
+export function pageOrigin(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const match = ADDRESS.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  // Credentials before the last "@" are not part of the origin.
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  const portAt = authority.startsWith('[')
+    ? authority.indexOf(']') + 1
+    : authority.includes(':')
+      ? authority.indexOf(':')
+      : authority.length;
+  const host = authority.slice(0, portAt);
+  const portPart = authority.slice(portAt);
+  if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) return null;
+  if (portPart !== '' && !portPart.startsWith(':')) return null;
+  const digits = portPart.slice(1);
+  if (!PORT.test(digits)) return null;
+  const port = digits === '' ? '' : String(Number(digits));
+  if (Number(port) > 65535) return null;
+  const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
+  return `${scheme}://${host}${shownPort}`;
+}
+
+/** Whether a sender's address has the same known origin as the page that was asked for. */
+export function sameOrigin(pageAddress: string, senderAddress: unknown): boolean {
+  const expected = pageOrigin(pageAddress);
+  return expected !== null && expected === pageOrigin(senderAddress);
+}
+
+/** An address a page view may load as an article: plain http or https with a known origin. */
+export function isWebAddress(address: unknown): address is string {
+  const origin = pageOrigin(address);
+  return origin !== null && /^https?:/.test(origin);
+}

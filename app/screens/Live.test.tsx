@@ -1,0 +1,100 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+
+import { makeStore } from '../store';
+import { commonAction } from '../store/actions';
+import { initialCommonData } from '../store/initialRecord';
+import { recordWithLanguage } from '../testing/records';
+import { renderScreen } from '../testing/render';
+import { WebView } from '../testing/webViewMock';
+import ConnectedLive, { Live } from './Live';
+
+const livePage = (lang: string) =>
+  expect.stringMatching(new RegExp(`/livestream\\.php\\?lang=${lang}$`));
+
+type Listener = (state: AppStateStatus) => void;
+let listeners: Listener[];
+let removed: jest.Mock;
+const originalOS = Platform.OS;
+const originalState = AppState.currentState;
+
+beforeEach(() => {
+  listeners = [];
+  removed = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as Listener);
+    return { remove: removed };
+  });
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+});
+afterEach(() => {
+  (Platform as { OS: string }).OS = originalOS;
+  (AppState as { currentState: unknown }).currentState = originalState;
+  jest.restoreAllMocks();
+});
+
+function renderLive(os: string) {
+  (Platform as { OS: string }).OS = os;
+  const utils = render(<Live commonData={initialCommonData} commonAction={jest.fn() as never} />);
+  return { ...utils, view: () => WebView.live[0] };
+}
+
+function appGoes(...states: AppStateStatus[]) {
+  for (const state of states) act(() => listeners.forEach((listener) => listener(state)));
+}
+
+it('first draws an empty lang, then at first display the code ("ge" for the empty code)', () => {
+  const { view } = renderLive('android');
+  expect(view().loads).toEqual([livePage(''), livePage('ge')]);
+  expect(view().props.allowsInlineMediaPlayback).toBe(true);
+  expect(view().props.mediaPlaybackRequiresUserAction).toBeUndefined();
+});
+
+describe('coming back to the front', () => {
+  it.each([
+    ['background', 'ios', ['background', 'active'], true],
+    ['a system dialog', 'ios', ['inactive', 'active'], true],
+    ['background', 'android', ['background', 'active'], false],
+    ['a system dialog', 'android', ['inactive', 'active'], false],
+    ['the front', 'ios', ['active', 'active'], false],
+    ['background, not yet back', 'ios', ['inactive', 'background'], false],
+  ])('from %s on %s, then %j: reloads %s', (_from, os, states, reloads) => {
+    const { view } = renderLive(os);
+    const first = view();
+    appGoes(...(states as AppStateStatus[]));
+    if (reloads) {
+      // A reload draws a fresh native view, which loads the live page again.
+      expect(view()).not.toBe(first);
+      expect(view().loads).toEqual([livePage('ge')]);
+    } else {
+      expect(view()).toBe(first);
+      expect(view().loads).toEqual([livePage(''), livePage('ge')]);
+    }
+  });
+
+  it('counts every return: each draws a fresh page view', () => {
+    const { view } = renderLive('ios');
+    const seen = [view()];
+    appGoes('background', 'active');
+    seen.push(view());
+    appGoes('inactive', 'active');
+    seen.push(view());
+    expect(new Set(seen).size).toBe(3);
+  });
+
+  it('stops listening at teardown', () => {
+    const { unmount } = renderLive('ios');
+    expect(listeners).toHaveLength(1);
+    unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('loads the page again in the new language on a language change', () => {
+  (Platform as { OS: string }).OS = 'android';
+  const store = makeStore();
+  renderScreen(ConnectedLive, { name: 'Live', store });
+  act(() => store.dispatch(commonAction({ ...initialCommonData, aboutUs: 'x' })));
+  act(() => store.dispatch(commonAction(recordWithLanguage(6))));
+  expect(WebView.live[0].loads).toEqual([livePage(''), livePage('ge'), livePage('en')]);
+});

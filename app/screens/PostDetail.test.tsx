@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Linking, Share } from 'react-native';
+
+import { ArticleHeaderRight, type ArticleRoute } from '../components/ArticleHeaderRight';
+import { initialCommonData } from '../store/initialRecord';
+import { renderWithProviders } from '../testing/render';
+import { WebView } from '../testing/webViewMock';
+import { PostDetail } from './PostDetail';
+
+const postUrl = 'https://news.test/news/ge/5?id=5';
+const shareUrl = 'https://news.test/share/5?lang=ge';
+
+function articleRoute(params: ArticleRoute['params']): ArticleRoute {
+  return { key: 'PostDetail-1', name: 'PostDetail', params };
+}
+
+function renderArticle(params: ArticleRoute['params'] = { url: postUrl, shareUrl }) {
+  const props = {
+    commonData: initialCommonData,
+    commonAction: jest.fn(),
+    route: articleRoute(params),
+  };
+  return render(<PostDetail {...props} />);
+}
+
+/** The article page posts a link, as its own origin. */
+async function postLink(text: string) {
+  const view = WebView.live[0];
+  await act(async () => {
+    (view.props.onMessage as (e: object) => void)({
+      nativeEvent: { data: text, url: `${postUrl}/` },
+    });
+  });
+}
+
+let canOpenURL: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('article page', () => {
+  it('loads url with "/" after the whole address, query included, with media allowed to start', () => {
+    renderArticle();
+    const view = WebView.live[0];
+    expect(view.loads).toEqual(['https://news.test/news/ge/5?id=5/']);
+    expect(view.props.mediaPlaybackRequiresUserAction).toBe(false);
+    expect(view.props.allowsInlineMediaPlayback).toBeUndefined();
+  });
+
+  it('opens a link that an app can open', async () => {
+    renderArticle();
+    await postLink('mailto:newsroom@example.invalid');
+    expect(canOpenURL).toHaveBeenCalledWith('mailto:newsroom@example.invalid');
+    expect(openURL).toHaveBeenCalledWith('mailto:newsroom@example.invalid');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says exactly that the link cannot be opened, with no title of its own', async () => {
+    canOpenURL.mockResolvedValue(false);
+    renderArticle();
+    await postLink('orvana-nowhere://story/5');
+    expect(openURL).not.toHaveBeenCalled();
+    expect(alert.mock.calls).toEqual([['', 'ბმულის გახსნა ვერ მოხერხდა!']]);
+    expect(WebView.live).toHaveLength(1);
+  });
+
+  it.each(['', '   '])('ignores an empty link %j', async (text) => {
+    renderArticle();
+    await postLink(text);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('reports nothing to the reader when the opener itself fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    canOpenURL.mockRejectedValue(new Error('broken opener'));
+    renderArticle();
+    await postLink('https://example.org/news/5');
+    expect(alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('openLink error', expect.any(Error));
+  });
+
+  it('ignores links posted by a page of another site', async () => {
+    renderArticle();
+    const view = WebView.live[0];
+    await act(async () => {
+      (view.props.onMessage as (e: object) => void)({
+        nativeEvent: {
+          data: 'https://example.invalid/phish',
+          url: 'https://elsewhere.test/foreign.html',
+        },
+      });
+    });
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('draws no page without an article address', () => {
+    renderArticle({});
+    expect(WebView.live).toHaveLength(0);
+  });
+});
+
+describe('share button', () => {
+  let share: jest.SpyInstance;
+  beforeEach(() => {
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+  });
+
+  it('hands shareUrl to the share sheet', async () => {
+    renderWithProviders(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
+    const button = screen.getByTestId('share-button');
+    expect(button.props.accessibilityRole).toBe('button');
+    expect(button.props.accessibilityLabel).toBe('share');
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(share.mock.calls).toEqual([[{ message: shareUrl, url: shareUrl, title: '' }]]);
+  });
+
+  it.each([[{ url: postUrl }], [{ url: postUrl, shareUrl: '' }], [undefined]])(
+    'does nothing for an article opened with %j',
+    async (params) => {
+      renderWithProviders(<ArticleHeaderRight route={articleRoute(params)} />);
+      fireEvent.press(screen.getByTestId('share-button'));
+      await act(async () => undefined);
+      expect(share).not.toHaveBeenCalled();
+    },
+  );
+
+  it('reports nothing when the share sheet fails', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    share.mockRejectedValue(new Error('no sheet'));
+    renderWithProviders(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
+    fireEvent.press(screen.getByTestId('share-button'));
+    await act(async () => undefined);
+    expect(warn).toHaveBeenCalledWith('share error', expect.any(Error));
+  });
+});

@@ -1,0 +1,37 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { AppStore } from '../store';
+import { RoutePlaceholder } from '../components/RoutePlaceholder';
+import { renderWithProviders } from './render';
+
+const Stack = createStackNavigator();
+
+const placeholder = (name: string) =>
+  function Placeholder() {
+    return <RoutePlaceholder name={name} />;
+  };
+
+/**
+ * Renders a screen as the first route of a stack with placeholders for the routes it opens, so
+ * that a test can open one above it and come back.
+ */
+export function renderWithRoutesAbove(
+  // Screens receive navigation props that the bare classes do not declare.
+  component: ComponentType<any>,
+  { name, above, store }: { name: string; above: string[]; store?: AppStore },
+) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  const utils = renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={name} component={component} />
+      {above.map((route) => (
+        <Stack.Screen key={route} name={route} component={placeholder(route)} />
+      ))}
+    </Stack.Navigator>,
+    store,
+    ref as never,
+  );
+  return { ...utils, ref };
+}
