@@ -100,13 +100,16 @@ export const journeys: Journey[] = [
     },
   },
   {
-    // The wall loads once at start. The options list and the about screen are native; the about
-    // text is a JSON request, and its reply dispatches a record whose language ID is unchanged,
-    // so no page that follows the language loads again, there or after coming back.
+    // The wall loads once at start, and the live tab twice on its first visit (see below). The
+    // options list and the about screen are native; the about text is a JSON request, and its
+    // reply dispatches a record whose language ID is unchanged, so neither page that follows the
+    // language loads again, there or after coming back.
     name: 'open about and come back',
-    expected: [wallFirst],
+    expected: [wallFirst, `${PLUGIN}livestream.php?lang=`, `${PLUGIN}livestream.php?lang=ge`],
     async run(page, harness) {
       await pageLoaded(harness, wallFirst);
+      await openTab(page, 'Live');
+      await pageLoaded(harness, 'livestream.php?lang=ge');
       await openOption(page, ge.about);
       await waitForRequests(harness, (requests) =>
         requests.some((request) => request.startsWith('POST /wp-json/ruktv/livestream')),
@@ -179,11 +182,13 @@ export const journeys: Journey[] = [
       const rubric = page.frameLocator('iframe[title="category-page"]');
       await rubric.locator('a.story[data-story-id="1"]').click();
       await pageLoaded(harness, '/news/ge/1?id=1/');
-      await page.getByTestId('back-button').click();
-      await page.getByTestId('back-button').first().waitFor();
+      // The article's back arrow lies above the rubric page's, last in the document.
+      const back = page.getByTestId('back-button');
+      await back.last().click();
+      await page.locator('[data-testid="article-page"]').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
-      await page.getByTestId('back-button').click();
-      await page.getByTestId('back-button').waitFor({ state: 'detached' });
+      await back.click();
+      await back.waitFor({ state: 'detached' });
     },
   },
 ];
