@@ -55,6 +55,13 @@ const REDIRECTS = [
         'GestureHandler.js',
       ),
   },
+  {
+    // We use only htmlparser2's Parser; its index also brings DOM building, feeds and a
+    // serializer with a second copy of the entity tables.
+    request: 'htmlparser2',
+    from: APP,
+    to: (resolved) => path.join(path.dirname(resolved.filePath), 'Parser.js'),
+  },
 ];
 
 const upstreamResolve = config.resolver.resolveRequest;
