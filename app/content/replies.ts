@@ -40,3 +40,8 @@ export const categoryTitle = (record: CategoryRecord): string => textOf(record.t
 export const categoryIcon = (record: CategoryRecord): string => textOf(record.icon);
 /** The rubric's page id, as it goes into the page address. */
 export const categoryPageId = (record: CategoryRecord): string => textOf(record.object_id);
+
+/** The route parameter `pageID` of a rubric row: a numeric `object_id` as it came, else its text. */
+export function rubricPageId(record: CategoryRecord): string | number {
+  return typeof record.object_id === 'number' ? record.object_id : categoryPageId(record);
+}

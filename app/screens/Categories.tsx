@@ -6,24 +6,19 @@ import { menuUrl } from '../content/addresses';
 import { LatestRequest } from '../content/latestRequest';
 import {
   categoryIcon,
-  categoryPageId,
+  rubricPageId,
   categoryTitle,
   readMenuReply,
   type CategoryRecord,
 } from '../content/replies';
+import { languageChanged } from '../content/pageLanguage';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { connectCommon, type CommonProps } from '../store/connect';
-import { sameLanguageId } from '../store/sameLanguage';
 import { listSpinnerProps, shared } from '../theme';
 
 type Props = CommonProps & { navigation: AnyNavigation };
 
 type State = { loading: boolean; cats: CategoryRecord[] };
-
-/** The rubric's `object_id` as the menu gave it, when it is a usable id. */
-function rubricPageId(record: CategoryRecord): string | number {
-  return typeof record.object_id === 'number' ? record.object_id : categoryPageId(record);
-}
 
 /** The rubrics tab: the content server's menu in the current language, one row per rubric. */
 export class Categories extends Component<Props, State> {
@@ -37,8 +32,9 @@ export class Categories extends Component<Props, State> {
   }
 
   componentDidUpdate(previous: Props) {
-    const { language } = this.props.commonData;
-    if (!sameLanguageId(previous.commonData.language, language)) this.getCats(language.langCode);
+    const { commonData } = this.props;
+    if (languageChanged(previous.commonData, commonData))
+      this.getCats(commonData.language.langCode);
   }
 
   componentWillUnmount() {

@@ -4,12 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import ItemIcon from '../components/ItemIcon';
 import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
-import {
-  categoryIcon,
-  categoryPageId,
-  categoryTitle,
-  type CategoryRecord,
-} from '../content/replies';
+import { categoryIcon, rubricPageId, categoryTitle, type CategoryRecord } from '../content/replies';
 import { onReturnToFront } from '../navigation/onReturn';
 import type { RootStackParamList } from '../navigation/types';
 import { loadSavedCats } from '../storage/records';
@@ -19,11 +14,6 @@ import { listSpinnerProps, shared } from '../theme';
 type Props = CommonProps & StackScreenProps<RootStackParamList, 'SubscribedCats'>;
 
 type State = { loading: boolean; cats: CategoryRecord[] };
-
-/** The rubric's `object_id` for the route parameter `pageID`, as the rubric list passes it. */
-function rubricPageId(record: CategoryRecord): string | number {
-  return typeof record.object_id === 'number' ? record.object_id : categoryPageId(record);
-}
 
 /** The rubrics subscribed in the current language, each opening its rubric page. */
 export class SubscribedCats extends Component<Props, State> {

@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import { addFontFallback } from './fontFallback';
 import { font } from './index';
 
 /* Noto Sans Georgian (SIL Open Font License 1.1), from @expo-google-fonts/noto-sans-georgian. */
@@ -14,6 +15,7 @@ const fontFiles = {
 
 /** Loads the three font families; a failure leaves the platform's fallback font in their place. */
 export async function loadFonts(): Promise<void> {
+  addFontFallback();
   try {
     await Font.loadAsync(fontFiles);
   } catch {
