@@ -38,7 +38,12 @@ it('requests the wall page before the interface fonts have arrived', async () =>
       (family: string) => {
         let loaded = false;
         document.fonts.forEach((face) => {
-          if (face.family.replace(/"/g, '') === family && face.status === 'loaded') loaded = true;
+          // The face from the font file covers every code point; the system fallbacks of the
+          // same family cover only the letters the file lacks.
+          const whole = face.unicodeRange === 'U+0-10FFFF';
+          if (whole && face.family.replace(/"/g, '') === family && face.status === 'loaded') {
+            loaded = true;
+          }
         });
         return loaded;
       },
