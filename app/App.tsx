@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import Routes from './navigation/Routes';
 import { store as appStore, type AppStore } from './store';
 import { color } from './theme';
+import { DRAW_BEFORE_FONTS } from './theme/fontGate';
 import { loadFonts } from './theme/fonts';
 
 const launchImage = require('./assets/images/launch_screen.png');
@@ -34,7 +35,7 @@ const claimPress = () => true;
 
 /** The outermost view: store, dark frame, status bar, the screen map and, on iOS, the overlay. */
 export class App extends Component<Props, State> {
-  state: State = { hideIosSplash: false, fontsReady: false };
+  state: State = { hideIosSplash: false, fontsReady: DRAW_BEFORE_FONTS };
 
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
@@ -50,7 +51,7 @@ export class App extends Component<Props, State> {
       this.setState({ hideIosSplash: true });
     }
     loadFonts().then(() => {
-      if (this.mounted) this.setState({ fontsReady: true });
+      if (this.mounted && !this.state.fontsReady) this.setState({ fontsReady: true });
     });
   }
 

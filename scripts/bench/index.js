@@ -5,11 +5,18 @@
  *   npm run bench                  all rows
  *   npm run bench -- bundles       only the named groups (bundles, pages, renders, start)
  */
+const { closeHarness } = require('./browser');
 const { bundleRows } = require('./bundles');
+const { coldStartRows } = require('./coldStart');
+const { pageRows } = require('./pages');
+const { renderRows } = require('./renders');
 const { renderTable } = require('./table');
 
 const GROUPS = {
-  bundles: async (context) => (await bundleRows(context.log)).rows,
+  bundles: async (log) => (await bundleRows(log)).rows,
+  pages: pageRows,
+  renders: renderRows,
+  start: coldStartRows,
 };
 
 async function main() {
@@ -19,11 +26,15 @@ async function main() {
     console.error(`unknown group ${unknown.join(', ')}; known: ${Object.keys(GROUPS).join(', ')}`);
     process.exit(2);
   }
-  const context = { log: (text) => console.error(`bench: ${text}`) };
+  const log = (text) => console.error(`bench: ${text}`);
   const rows = [];
-  for (const [name, measure] of Object.entries(GROUPS)) {
-    if (wanted.length > 0 && !wanted.includes(name)) continue;
-    rows.push(...(await measure(context)));
+  try {
+    for (const [name, measure] of Object.entries(GROUPS)) {
+      if (wanted.length > 0 && !wanted.includes(name)) continue;
+      rows.push(...(await measure(log)));
+    }
+  } finally {
+    await closeHarness();
   }
   console.log(renderTable(rows));
   const missed = rows.filter((r) => !r.met);

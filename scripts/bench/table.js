@@ -1,19 +1,24 @@
 /* The benchmark's one table: a row per ratio, its goal beside it, and whether the goal is met. */
 
 /**
- * A row: `measure` names it, `value` and `floor` are the two figures as printed, `ratio` the
- * quotient, `goal` the largest ratio allowed (or `exact` for a count that must equal its floor).
+ * A row: `measure` names it, `value` and `floor` are the two figures as printed, `ratio` their
+ * quotient, and the goal is `ratio` within [min, max] (min = max for an exact count). `met` may be
+ * given to add a condition the ratio cannot show (the right pages, not just as many).
  */
-function row({ measure, value, floor, ratio, max, note = '' }) {
-  const met = Number.isFinite(ratio) && ratio <= max + 1e-9;
-  return { measure, value, floor, ratio, max, met, note };
+function row({ measure, value, floor, ratio, min = 0, max, met = true, note = '' }) {
+  const within = Number.isFinite(ratio) && ratio >= min - 1e-9 && ratio <= max + 1e-9;
+  return { measure, value, floor, ratio, min, max, met: met && within, note };
 }
 
 function formatRatio(ratio) {
   return Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : 'n/a';
 }
 
-/** Plain text with aligned columns; also valid Markdown (a pipe table) for the README. */
+function formatGoal({ min, max }) {
+  return min === max ? `= ${max.toFixed(2)}×` : `≤ ${max.toFixed(2)}×`;
+}
+
+/** Aligned columns that are also a Markdown pipe table, for the README. */
 function renderTable(rows) {
   const header = ['measure', 'app', 'floor', 'ratio', 'goal', 'met'];
   const cells = rows.map((r) => [
@@ -21,7 +26,7 @@ function renderTable(rows) {
     r.value,
     r.floor,
     formatRatio(r.ratio),
-    `≤ ${r.max.toFixed(2)}×`,
+    formatGoal(r),
     r.met ? 'yes' : `NO${r.note ? ` (${r.note})` : ''}`,
   ]);
   const widths = header.map((title, column) =>
@@ -40,4 +45,12 @@ function megabytes(bytes) {
   return `${(bytes / 1e6).toFixed(3)} MB`;
 }
 
-module.exports = { row, renderTable, formatRatio, megabytes };
+/** A row for a measurement that could not be taken: shown, and counted as missed. */
+function failedRow(measure, error) {
+  const reason = String((error && error.message) || error)
+    .split('\n')[0]
+    .slice(0, 80);
+  return row({ measure, value: '-', floor: '-', ratio: NaN, max: 1, note: reason });
+}
+
+module.exports = { row, failedRow, renderTable, formatRatio, megabytes };

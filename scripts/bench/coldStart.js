@@ -1,0 +1,99 @@
+/*
+ * Cold start in the browser: from navigation to the wall page's request (the iframe's resource
+ * timing entry), against the blank app's first contentful paint, each in a fresh profile, taken
+ * in turns so that load on the machine falls on both alike. Medians of RUNS each.
+ */
+const { blankApp } = require('./blankApp');
+const { PORT_BASE, sharedHarness } = require('./browser');
+const { serveStatic } = require('./staticServer');
+const { failedRow, row } = require('./table');
+
+const RUNS = 9;
+const GOAL = 1.2;
+const VIEWPORT = { width: 390, height: 844 };
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function timeInFreshPage(browser, url, readTime) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    return await readTime(page);
+  } finally {
+    await context.close();
+  }
+}
+
+const wallRequestTime = async (page) => {
+  const handle = await page.waitForFunction(
+    () => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((candidate) => candidate.name.includes('/init.php?'));
+      return entry ? entry.startTime : 0;
+    },
+    null,
+    { timeout: 20000 },
+  );
+  return handle.jsonValue();
+};
+
+const firstPaintTime = async (page) => {
+  const handle = await page.waitForFunction(
+    () => {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      return entry ? entry.startTime : 0;
+    },
+    null,
+    { timeout: 20000 },
+  );
+  return handle.jsonValue();
+};
+
+async function coldStartRows(log) {
+  const measure = 'cold start: wall request / blank first paint';
+  try {
+    const harness = await sharedHarness(log);
+    const blank = await blankApp(log);
+    const server = await serveStatic(blank.webDir, { port: PORT_BASE + 5 });
+    try {
+      log(`cold start: ${RUNS} runs each`);
+      const app = [];
+      const floor = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const pair = [
+          async () =>
+            app.push(
+              await timeInFreshPage(harness.browser, harness.server.appUrl, wallRequestTime),
+            ),
+          async () =>
+            floor.push(await timeInFreshPage(harness.browser, server.url, firstPaintTime)),
+        ];
+        if (run % 2) pair.reverse();
+        for (const step of pair) await step();
+      }
+      const appMs = median(app);
+      const floorMs = median(floor);
+      return [
+        row({
+          measure,
+          value: `${appMs.toFixed(0)} ms`,
+          floor: `${floorMs.toFixed(0)} ms`,
+          ratio: appMs / floorMs,
+          max: GOAL,
+        }),
+      ];
+    } finally {
+      await server.close();
+    }
+  } catch (error) {
+    return [failedRow(measure, error)];
+  }
+}
+
+module.exports = { coldStartRows };
