@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -11,6 +11,7 @@ import { loadsInsideListing } from '../content/pageLinks';
 import { color } from '../theme';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
+import { PageLoading } from './PageLoading';
 
 type State = {
   /** Each new value draws a fresh native page view, which loads `uri`. */
@@ -101,11 +102,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           onRenderProcessGone={this.onProcessGone}
           onContentProcessDidTerminate={this.onProcessGone}
         />
-        {!firstLoadEnded && (
-          <View style={styles.loading} testID={testID && `${testID}-loading`}>
-            <ActivityIndicator size="large" />
-          </View>
-        )}
+        {!firstLoadEnded && <PageLoading testID={testID} />}
       </View>
     );
   }
@@ -114,12 +111,6 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: color.pageBack },
   page: { flex: 1, backgroundColor: color.pageBack },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
 });
 
 export default PageView;

@@ -1,9 +1,10 @@
 import { Component, type CSSProperties } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { frameMessageText } from '../content/pageMessages';
 import { color } from '../theme';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
+import { PageLoading } from './PageLoading';
 
 type State = {
   /** Each new value draws a fresh frame, which loads `uri`. */
@@ -85,11 +86,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           allow={this.allowed()}
           onLoad={this.onLoad}
         />
-        {!firstLoadEnded && (
-          <View style={styles.loading} testID={testID && `${testID}-loading`}>
-            <ActivityIndicator size="large" />
-          </View>
-        )}
+        {!firstLoadEnded && <PageLoading testID={testID} />}
       </View>
     );
   }
@@ -97,12 +94,6 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: color.pageBack },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    pointerEvents: 'none',
-  },
 });
 
 export default PageView;
