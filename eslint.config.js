@@ -9,7 +9,13 @@ module.exports = defineConfig([
   prettierConfig,
   { ignores: ['dist/*', '.expo/*', '.bench/*', 'node_modules/*', 'coverage/*'] },
   {
-    files: ['content-server/**/*.js', 'scripts/**/*.js', 'e2e/**/*.ts', '*.config.js'],
+    files: [
+      'content-server/**/*.js',
+      'plugins/**/*.js',
+      'scripts/**/*.js',
+      'e2e/**/*.ts',
+      '*.config.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

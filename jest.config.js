@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/content-server/**/*.test.js'],
+      testMatch: ['<rootDir>/content-server/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
     },
     {
       // Real Chromium against the web build and the demo server; run with --runInBand.
