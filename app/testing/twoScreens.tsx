@@ -1,16 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import type { AppStore } from '../store';
-import { RoutePlaceholder } from '../components/RoutePlaceholder';
 import { renderWithProviders } from './render';
 
 const Stack = createStackNavigator();
 
 const placeholder = (name: string) =>
   function Placeholder() {
-    return <RoutePlaceholder name={name} />;
+    return <Text>{name}</Text>;
   };
 
 /**
