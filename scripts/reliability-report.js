@@ -16,7 +16,11 @@ function runJest(args) {
   const result = spawnSync(
     process.execPath,
     [require.resolve('jest/bin/jest'), ...args, '--testPathPattern', TESTS],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, RELIABILITY_METRICS_FILE: metricsFile } },
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { FUZZ_SEED: 'random', ...process.env, RELIABILITY_METRICS_FILE: metricsFile },
+    },
   );
   return result.status === 0;
 }

@@ -10,9 +10,20 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 // Scheme, "//", then the authority, which ends at "/", "\" (a path separator for web
 // addresses, as browsers read them), "?" or "#".
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i;
-const HOST_NAME = /^[a-z0-9._~-]+$/;
+const HOST_LABEL = /^[a-z0-9_~-]+$/;
+// A host whose last label is a number is read by browsers as an IPv4 address, in any of several
+// spellings; only the plain dotted form is taken, so that two spellings never meet.
+const NUMERIC_LABEL = /^(0x[0-9a-f]*|[0-9]+)$/;
+const IPV4_PART = /^(0|[1-9][0-9]{0,2})$/;
 const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
 const PORT = /^[0-9]*$/;
+
+function isHostName(host: string): boolean {
+  const labels = host.split('.');
+  if (!labels.every((label) => HOST_LABEL.test(label))) return false;
+  if (!NUMERIC_LABEL.test(labels[labels.length - 1])) return true;
+  return labels.length === 4 && labels.every((part) => IPV4_PART.test(part) && Number(part) <= 255);
+}
 
 /** `scheme://host[:port]` of an address, lower-cased, default port left out; null when unsure. */
 export function pageOrigin(address: unknown): string | null {
@@ -29,7 +40,7 @@ export function pageOrigin(address: unknown): string | null {
       : authority.length;
   const host = authority.slice(0, portAt);
   const portPart = authority.slice(portAt);
-  if (!HOST_NAME.test(host) && !IPV6_HOST.test(host)) return null;
+  if (!isHostName(host) && !IPV6_HOST.test(host)) return null;
   if (portPart !== '' && !portPart.startsWith(':')) return null;
   const digits = portPart.slice(1);
   if (!PORT.test(digits)) return null;

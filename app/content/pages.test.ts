@@ -24,6 +24,8 @@ describe('page origin', () => {
     ['http://[::1]:8080/', 'http://[::1]:8080'],
     ['http://[::1]/', 'http://[::1]'],
     ['ws://news.test:80/', 'ws://news.test:80'],
+    ['http://10.0.0.255:8080/', 'http://10.0.0.255:8080'],
+    ['http://news-1.test/', 'http://news-1.test'],
   ])('%s → %s', (address, origin) => {
     expect(pageOrigin(address)).toBe(origin);
   });
@@ -47,6 +49,14 @@ describe('page origin', () => {
     ['http://[::1/'],
     ['http://[::1]x/'],
     ['http://ნიუსი.test/'],
+    ['http://.0/'],
+    ['http://news..test/'],
+    ['http://news.test./'],
+    ['http://0x7f.1/'],
+    ['http://127.1/'],
+    ['http://127.0.0.01/'],
+    ['http://256.0.0.1/'],
+    ['http://2130706433/'],
     [undefined],
     [42],
   ])('%s has no origin', (address) => {

@@ -9,6 +9,19 @@ function report(message: string | undefined): string {
 }
 
 /**
+ * The seed of every property run. `npm test` uses a fixed one, so that a run can be repeated
+ * and CI does not turn red on a new draw; FUZZ_SEED=random (as `npm run test:reliability`
+ * sets) or a number explores other inputs. A failure prints its seed either way.
+ */
+const FIXED_SEED = 20261223;
+
+function withSeed<P extends { seed?: number }>(params: P): P {
+  const setting = process.env.FUZZ_SEED;
+  if (setting === 'random' || params.seed !== undefined) return params;
+  return { ...params, seed: setting ? Number(setting) : FIXED_SEED };
+}
+
+/**
  * fc.assert that also records how many inputs of `inputClass` were tried, failed or not, so the
  * reliability table shows what was really run.
  */
@@ -17,7 +30,7 @@ export function holds<Ts>(
   property: fc.IProperty<Ts>,
   params: fc.Parameters<Ts> = {},
 ): void {
-  const details = fc.check(property, params);
+  const details = fc.check(property, withSeed(params));
   recordMetric({ kind: 'fuzz', inputClass, runs: details.numRuns, failed: details.failed });
   if (details.failed) throw new Error(report(fc.defaultReportMessage(details)));
 }
@@ -27,7 +40,7 @@ export async function holdsAsync<Ts>(
   property: fc.IAsyncProperty<Ts>,
   params: fc.Parameters<Ts> = {},
 ): Promise<void> {
-  const details = await fc.check(property, params);
+  const details = await fc.check(property, withSeed(params));
   recordMetric({ kind: 'fuzz', inputClass, runs: details.numRuns, failed: details.failed });
   if (details.failed) {
     throw new Error(report(await fc.asyncDefaultReportMessage(details)));
@@ -43,7 +56,7 @@ export async function survivesAsync<Ts>(
   property: fc.IAsyncProperty<Ts>,
   params: fc.Parameters<Ts> = {},
 ): Promise<void> {
-  const details = await fc.check(property, params);
+  const details = await fc.check(property, withSeed(params));
   recordMetric({ kind: 'fault', fault, tries: details.numRuns, failed: details.failed });
   if (details.failed) {
     throw new Error(report(await fc.asyncDefaultReportMessage(details)));
