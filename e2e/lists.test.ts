@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { startHarness, waitForRequests, type Harness } from './harness';
+import { seeTexts, tabLabels } from './screen';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -9,13 +10,9 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(() => harness.server.reset());
 
-const GEORGIAN_TABS = ['სიახლეები', 'Live', 'რუბრიკები', 'პარამეტრები'];
-const ENGLISH_TABS = ['News', 'Live', 'Rubrics', 'Parameters'];
+const GEORGIAN_TABS = tabLabels('ge');
+const ENGLISH_TABS = tabLabels('en');
 const WALL_PAGE = '/app/plugins/ruk-app/init.php?pageId=&lang=';
-
-async function seeTexts(page: Page, texts: string[]) {
-  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
-}
 
 /** Opens the app and waits for its tabs; tells whether the news wall loads its page. */
 async function openApp() {

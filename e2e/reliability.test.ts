@@ -2,6 +2,7 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { recordMetric } from '../app/testing/metrics';
 import { startHarness, type FaultRule, type Harness } from './harness';
+import { seeTexts, tabLabels } from './screen';
 
 /*
  * The app against the demo server's faults and against pages that are not its own, in the web
@@ -15,14 +16,10 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 beforeEach(() => harness.server.reset());
 
-const GEORGIAN_TABS = ['სიახლეები', 'Live', 'რუბრიკები', 'პარამეტრები'];
-const ENGLISH_TABS = ['News', 'Live', 'Rubrics', 'Parameters'];
+const GEORGIAN_TABS = tabLabels('ge');
+const ENGLISH_TABS = tabLabels('en');
 const MENU = '/wp-json/mobile/menu/detail?id=location1&lang=';
 const ABOUT = '/wp-json/ruktv/livestream?lang=';
-
-async function seeTexts(page: Page, texts: string[]) {
-  for (const text of texts) await page.getByText(text, { exact: true }).first().waitFor();
-}
 
 const count = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
