@@ -34,7 +34,7 @@ describe('HtmlView', () => {
   });
 
   it('opens a web link in the browser, and draws a link of another scheme as plain text', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     render(
       <HtmlView
         data={

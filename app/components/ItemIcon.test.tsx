@@ -25,7 +25,7 @@ describe('ItemIcon', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
     // The preset's Linking is a mock already; spying on it again keeps its earlier calls.
-    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -26,7 +26,7 @@ function renderPage(props: Partial<PageViewProps> = {}) {
 let openURL: jest.SpyInstance;
 beforeEach(() => {
   // The preset's Linking is a mock already: clear what earlier tests recorded on it.
-  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 

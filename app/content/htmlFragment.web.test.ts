@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 /*
  * The web build's reader (the browser's parser) gives the trees the phone's reader
  * (htmlparser2) gives, for the fragments the about text is made of. That nothing in the fragment
@@ -8,9 +5,18 @@
  */
 // The linter resolves both platform files of the module to the web one.
 // eslint-disable-next-line import/no-duplicates
+import { JSDOM } from 'jsdom';
+
 import { readHtmlFragment as readOnPhone } from './htmlFragment';
 // eslint-disable-next-line import/no-duplicates
 import { readHtmlFragment as readOnWeb } from './htmlFragment.web';
+
+// A browser's document for the web reader; React Native's test set-up cannot run inside Jest's
+// jsdom environment, whose window it would have to redefine.
+beforeAll(() => {
+  const { window } = new JSDOM('');
+  Object.assign(globalThis, { document: window.document, Node: window.Node });
+});
 
 it.each([
   ['paragraphs and inline elements', '<h2>Title</h2>\n<p>one <b>two</b> <i>three</i><br>four</p>'],

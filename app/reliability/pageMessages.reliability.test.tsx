@@ -272,7 +272,7 @@ describe('link handler of the article screen', () => {
   let alert: jest.SpyInstance;
   beforeEach(() => {
     canOpenURL = jest.spyOn(Linking, 'canOpenURL');
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });

@@ -15,8 +15,8 @@ import { shared } from '../theme';
 
 type State = {
   langCode: string;
-  /** The last app state seen. */
-  appState: AppStateStatus;
+  /** The last app state seen (unknown until the first report on some platforms). */
+  appState: string | null | undefined;
 };
 
 const LIVE_MEDIA = { inlinePlayback: true };

@@ -64,7 +64,7 @@ describe('Profile', () => {
   });
 
   it('the report row hands the report address to the mail app and navigates nowhere', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     await renderProfile();
     fireEvent.press(screen.getByTestId('profile-row-appeal'));
     expect(openURL).toHaveBeenCalledWith(REPORT_ADDRESS);

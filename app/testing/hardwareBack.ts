@@ -1,6 +1,8 @@
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type HardwareBackPressEvent = Parameters<Parameters<typeof BackHandler.addEventListener>[1]>[0];
+
+type Handler = (event: HardwareBackPressEvent) => boolean | null | undefined;
 
 /**
  * Records the hardware back listeners that views register, and presses back the way the
@@ -21,7 +23,8 @@ export function captureHardwareBack() {
   return {
     exitApp,
     pressBack() {
-      for (const handler of [...handlers].reverse()) if (handler()) return;
+      const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      for (const handler of [...handlers].reverse()) if (handler(event)) return;
       BackHandler.exitApp();
     },
   };
