@@ -3,10 +3,10 @@
  * (htmlparser2) gives, for the fragments the about text is made of. That nothing in the fragment
  * runs in the web build is checked in the browser (e2e/lists.test.ts).
  */
-// The linter resolves both platform files of the module to the web one.
-// eslint-disable-next-line import/no-duplicates
 import { JSDOM } from 'jsdom';
 
+// The linter resolves both platform files of the module to the web one.
+// eslint-disable-next-line import/no-duplicates
 import { readHtmlFragment as readOnPhone } from './htmlFragment';
 // eslint-disable-next-line import/no-duplicates
 import { readHtmlFragment as readOnWeb } from './htmlFragment.web';
