@@ -4,6 +4,9 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      // A test file's first test pays for loading the module graph cold, which on a loaded
+      // machine takes far longer than Jest's 5 s default.
+      testTimeout: 60000,
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
@@ -17,6 +20,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      testTimeout: 60000,
       testMatch: ['<rootDir>/content-server/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
     },
     {

@@ -1,21 +1,21 @@
-import { sameOrigin } from './pageOrigin';
+import { isTrustedSender } from './trustedOrigins';
 
 /*
  * A page view hands a posted text to its screen only when it comes from the page the screen
- * asked for: a page of another site, reached by a link inside the page view, must not be able
- * to open articles or links.
+ * asked for or another of the broadcaster's origins: a page of another site, reached by a link
+ * inside the page view, must not be able to open articles or links.
  */
 
-/** On a phone: the message event's own address must have the origin of the page asked for. */
+/** On a phone: the message event's own address must have a trusted origin. */
 export function phoneMessageText(
   pageUri: string,
   event: { data?: unknown; url?: unknown },
 ): string | null {
   if (typeof event.data !== 'string') return null;
-  return sameOrigin(pageUri, event.url) ? event.data : null;
+  return isTrustedSender(pageUri, event.url) ? event.data : null;
 }
 
-/** In the web build: the sender must be our own frame, at the origin of the page asked for. */
+/** In the web build: the sender must be our own frame, at a trusted origin. */
 export function frameMessageText(
   pageUri: string,
   frameWindow: unknown,
@@ -23,5 +23,5 @@ export function frameMessageText(
 ): string | null {
   if (frameWindow == null || event.source !== frameWindow) return null;
   if (typeof event.data !== 'string') return null;
-  return sameOrigin(pageUri, event.origin) ? event.data : null;
+  return isTrustedSender(pageUri, event.origin) ? event.data : null;
 }

@@ -32,6 +32,9 @@ function browserOrigin(address: unknown): string | null {
 }
 
 const CONTENT_PAGE = 'http://127.0.0.1:8830/app/plugins/ruk-app/init.php?pageId=&lang=en';
+/** The page's own origin and its https upgrade, as the browser writes them. */
+const OWN_ORIGINS = [browserOrigin(CONTENT_PAGE), 'https://127.0.0.1:8830'];
+const fromOwnOrigin = (address: unknown) => OWN_ORIGINS.includes(browserOrigin(address));
 
 /** Addresses a sender may claim: real and look-alike origins, and addresses of every form. */
 const senderAddress: fc.Arbitrary<string> = fc.oneof(
@@ -128,7 +131,7 @@ describe('page view messages', () => {
       fc.property(fc.oneof(anyText, anyValue), senderAddress, (data, url) => {
         onMessage.mockClear();
         deliver({ nativeEvent: { data, url } });
-        const own = typeof data === 'string' && browserOrigin(url) === browserOrigin(CONTENT_PAGE);
+        const own = typeof data === 'string' && fromOwnOrigin(url);
         if (!own) foreign += 1;
         if (!own && onMessage.mock.calls.length > 0) accepted += 1;
         // What is handed on is the posted text itself, unchanged.
@@ -156,7 +159,7 @@ describe('page view messages', () => {
       'page view: web frame message events',
       fc.property(fc.oneof(anyText, anyValue), senderAddress, source, (data, origin, from) => {
         const text = frameMessageText(CONTENT_PAGE, frame, { data, origin, source: from });
-        const own = from === frame && browserOrigin(origin) === browserOrigin(CONTENT_PAGE);
+        const own = from === frame && fromOwnOrigin(origin);
         if (!own) foreign += 1;
         if (!own && text !== null) accepted += 1;
         return text === null || (own && text === data);

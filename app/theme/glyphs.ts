@@ -12,6 +12,8 @@ export const materialIconsGlyphs = {
   subject: 59602,
   'radio-button-checked': 59447,
   'radio-button-unchecked': 59446,
+  // The retry control of a page or list that failed to load.
+  refresh: 58837,
 } as const;
 
 export const materialCommunityIconsGlyphs = {

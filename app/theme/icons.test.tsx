@@ -34,6 +34,7 @@ const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number | string>
       'subject',
       'radio-button-checked',
       'radio-button-unchecked',
+      'refresh',
     ],
     materialIconsMap,
   ],
