@@ -56,7 +56,9 @@ export class About extends Component<Props, State> {
       const body = await fetchText(aboutUrl(asked.language.langCode), { method: 'POST' });
       const reply = readAboutReply(body);
       if (reply.kind === 'failed') throw new SyntaxError('getAbout: the about reply is not JSON');
-      if (reply.aboutUs !== null) {
+      if (reply.kind === 'tooLong') {
+        console.warn('getAbout: about_us too long, left out', reply.length);
+      } else if (reply.aboutUs !== null) {
         const record = this.currentRecord();
         // A reply slower than a language change is in the language before: it would show that
         // language's text under the new one's labels, also after the new language's reply.
