@@ -98,24 +98,22 @@ export class Categories extends Component<Props, State> {
     const { loading, cats } = this.state;
     return (
       <ScrollView style={shared.contentArea} testID="categories-list">
-        {loading ? (
-          this.renderWaiting()
-        ) : (
-          cats.map((record, index) => (
-            <ItemIcon
-              key={index}
-              testID={`category-row-${index}`}
-              isIcon
-              iconType="fontAwesome"
-              iconName={categoryIcon(record)}
-              title={categoryTitle(record)}
-              route="CategoryDetail"
-              pageID={rubricPageId(record)}
-              categoryObject={record}
-              navigation={navigation}
-            />
-          ))
-        )}
+        {loading
+          ? this.renderWaiting()
+          : cats.map((record, index) => (
+              <ItemIcon
+                key={index}
+                testID={`category-row-${index}`}
+                isIcon
+                iconType="fontAwesome"
+                iconName={categoryIcon(record)}
+                title={categoryTitle(record)}
+                route="CategoryDetail"
+                pageID={rubricPageId(record)}
+                categoryObject={record}
+                navigation={navigation}
+              />
+            ))}
       </ScrollView>
     );
   }
