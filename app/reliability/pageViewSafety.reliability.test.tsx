@@ -13,7 +13,7 @@ import PostDetail from '../screens/PostDetail';
 import SavedNews from '../screens/SavedNews';
 import SearchPage from '../screens/SearchPage';
 import Wall from '../screens/Wall';
-import { anyText } from '../testing/arbitraries';
+import { anyText, hugeText } from '../testing/arbitraries';
 import {
   type Frame,
   navigationRequest,
@@ -198,6 +198,79 @@ describe('listing pages', () => {
       handed: 0,
       wrong: 0,
     });
+  });
+});
+
+/** The scheme the browser's own URL reader gives an address, with its colon; null for none. */
+function browserScheme(address: string): string | null {
+  try {
+    return new URL(address).protocol;
+  } catch {
+    return null;
+  }
+}
+
+const READER_SCHEMES = ['mailto:', 'tel:', 'sms:', 'geo:'];
+
+describe('addresses handed out and new windows', () => {
+  /** Addresses with look-alike and disguised schemes in front. */
+  const disguised = fc
+    .tuple(
+      fc.constantFrom('', ' ', '\t', '\n', '\u0000', '\u001f', '\u200b', '\ufeff', '\u00a0'),
+      fc.constantFrom(
+        'tel',
+        'TEL',
+        'Tel',
+        'sms',
+        'SMS',
+        'mailto',
+        'geo',
+        'te\tl',
+        'intent',
+        'market',
+      ),
+      fc.constantFrom(':', '://', ' :', '\u200b:'),
+      fc.oneof(fc.string(), fc.webUrl()),
+      fc.constantFrom('', ' ', '\t', '\u0000'),
+    )
+    .map((parts) => parts.join(''));
+  const hugeAddress = fc
+    .tuple(fc.constantFrom('', 'tel:', ' SMS:', 'intent://'), hugeText)
+    .map(([scheme, rest]) => scheme + rest);
+
+  /** Handed out in its normal form, and only when the browser reads a reader's scheme in it. */
+  function handedAsTheBrowserReads(address: string): boolean {
+    const handed = handOutAddress(address);
+    const scheme = browserScheme(address);
+    if (handed === null) return scheme === null || !READER_SCHEMES.includes(scheme);
+    // An address the browser cannot read at all (a WebView never reports one) may go out with
+    // the scheme it starts with; any other goes out with the scheme the browser reads.
+    const handedScheme = handed.slice(0, handed.indexOf(':') + 1);
+    return READER_SCHEMES.includes(handedScheme) && (scheme === null || scheme === handedScheme);
+  }
+
+  it.each([
+    ['hand-out: any address, disguised schemes', fc.oneof(disguised, anyText), 1000],
+    ['hand-out: huge addresses', hugeAddress, 30],
+  ] as const)('%s', (inputClass, address, numRuns) => {
+    holds(inputClass, fc.property(address, handedAsTheBrowserReads), { numRuns });
+  });
+
+  it('sends a new window to the browser only when it is a web page', () => {
+    const opened: string[] = [];
+    const views = ['android', 'ios'].map(
+      (platform) => new PageHandOut(platform, (address) => opened.push(address)),
+    );
+    holds(
+      'new window: any target',
+      fc.property(fc.oneof(disguised, anyText, fc.webUrl()), fc.nat(1), (target, which) => {
+        opened.length = 0;
+        views[which].openWindow(target);
+        const web = ['http:', 'https:'].includes(browserScheme(target) ?? '');
+        return opened.length === 0 || (opened.length === 1 && opened[0] === target && web);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
 
