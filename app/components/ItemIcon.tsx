@@ -4,14 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { CategoryRecord } from '../content/replies';
 import { navigateTo, type AnyNavigation } from '../navigation/navigateTo';
 import { color, font, PRESS_OPACITY, sizing } from '../theme';
-import {
-  FontAwesome,
-  FontAwesome5,
-  hasGlyph,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '../theme/icons';
-import { ITEM_GLYPH_SIZE, itemGlyph, type GlyphSet } from './itemGlyph';
+import { FontAwesome, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
+import { hasGlyph, ITEM_GLYPH_SIZE, itemGlyph, type GlyphSet } from './itemGlyph';
 import { openQuietly } from './openQuietly';
 
 export type ItemIconProps = {

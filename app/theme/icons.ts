@@ -47,12 +47,3 @@ export const FontAwesome5 = createIconSet(
   require('../assets/fonts/OrvanaFontAwesome5Solid.ttf'),
   Platform.select({ ios: { fontWeight: '700' }, default: {} }),
 );
-
-/**
- * Whether a set has a glyph of that name. A name from outside (a rubric's icon) that the set
- * lacks would otherwise draw a "?", or throw for names such as "__proto__" that the glyph map
- * inherits.
- */
-export function hasGlyph(iconSet: { getRawGlyphMap(): object }, name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(iconSet.getRawGlyphMap(), name);
-}
