@@ -1,22 +1,35 @@
-import { Component } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Component, type ContextType } from 'react';
+import { BackHandler, Linking, StyleSheet, View, type NativeEventSubscription } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { phoneMessageText } from '../content/pageMessages';
 import { loadsInsideListing } from '../content/pageLinks';
 import { color } from '../theme';
+import {
+  firstPageLoad,
+  isFailingStatus,
+  LoadTimer,
+  pageLoadStep,
+  type PageLoad,
+  type PageLoadEvent,
+} from './pageLoad';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 import { PageLoading } from './PageLoading';
+import { PageFailure } from './RetryControl';
 
 type State = {
-  /** Each new value draws a fresh native page view, which loads `uri`. */
-  generation: number;
-  firstLoadEnded: boolean;
+  /** Its `generation` draws a fresh native page view, which loads `uri`. */
+  page: PageLoad;
 };
 
 function handOut(address: string) {
@@ -27,9 +40,14 @@ function handOut(address: string) {
 
 /** A content page in the phone's web view, with the settings of its profile. */
 export class PageView extends Component<PageViewProps, State> implements PageViewHandle {
-  state: State = { generation: 0, firstLoadEnded: false };
+  // The navigation handle of the screen the view is in, if any: back is taken only in front.
+  static contextType = NavigationContext;
+
+  state: State = { page: firstPageLoad };
 
   private source = { uri: this.props.uri };
+  private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
+  private backSubscription: NativeEventSubscription | undefined;
 
   /*
    * Only what changes the page draws the web view again: a redraw of the screen with the same
@@ -43,14 +61,51 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
       next.media?.autoplay !== props.media?.autoplay ||
       next.media?.inlinePlayback !== props.media?.inlinePlayback ||
       next.testID !== props.testID ||
-      nextState.generation !== state.generation ||
-      nextState.firstLoadEnded !== state.firstLoadEnded
+      nextState.page !== state.page
     );
   }
 
-  reload() {
-    this.setState((state) => ({ generation: state.generation + 1, firstLoadEnded: false }));
+  componentDidUpdate(previous: PageViewProps, previousState: State) {
+    if (previous.uri !== this.props.uri) this.step({ type: 'asked' });
+    this.followLoad(previousState.page, this.state.page);
   }
+
+  componentWillUnmount() {
+    this.loadTimer.stop();
+    this.backSubscription?.remove();
+  }
+
+  reload = () => this.step({ type: 'reload', force: true });
+
+  loadAgain = () => this.step({ type: 'reload' });
+
+  private step(event: PageLoadEvent) {
+    this.setState((state) => {
+      const page = pageLoadStep(state.page, event);
+      return page === state.page ? null : { page };
+    });
+  }
+
+  /** Keeps the time limit on the load under way and Android's back on a followed link. */
+  private followLoad(before: PageLoad, now: PageLoad) {
+    this.loadTimer.follow(before, now);
+    // Taken only while away, so the listener comes after the navigator's and is asked first.
+    const takesBack = now.away && this.props.profile === 'listing';
+    if (takesBack && !this.backSubscription) {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBack);
+    } else if (!takesBack && this.backSubscription) {
+      this.backSubscription.remove();
+      this.backSubscription = undefined;
+    }
+  }
+
+  /** Back on a followed link returns the view to the screen's own address, if it is in front. */
+  private onBack = () => {
+    const navigation = this.context as ContextType<typeof NavigationContext>;
+    if (navigation && !navigation.isFocused()) return false;
+    this.loadAgain();
+    return true;
+  };
 
   private sourceFor(uri: string) {
     if (this.source.uri !== uri) this.source = { uri };
@@ -62,9 +117,23 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (text !== null) this.props.onMessage?.(text);
   };
 
-  private onLoadEnd = () => {
-    if (!this.state.firstLoadEnded) this.setState({ firstLoadEnded: true });
+  private onLoadStart = () => this.step({ type: 'started' });
+
+  private onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) =>
+    this.step({ type: 'ended', url: event.nativeEvent.url });
+
+  /** The failure view stands in for the platform's own error page. */
+  private onError = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    this.step({ type: 'failed' });
   };
+
+  private onHttpError = (event: WebViewHttpErrorEvent) => {
+    if (isFailingStatus(event.nativeEvent.statusCode)) this.step({ type: 'failed' });
+  };
+
+  private onNavigationStateChange = (navigation: WebViewNavigation) =>
+    this.step({ type: 'navigated', url: navigation.url });
 
   /** Listing pages: web addresses load inside; any other scheme goes to the app for it. */
   private onShouldStartLoad = (request: ShouldStartLoadRequest) => {
@@ -84,7 +153,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   render() {
     const { uri, profile, media, testID } = this.props;
-    const { generation, firstLoadEnded } = this.state;
+    const { generation, firstLoadEnded, failed } = this.state.page;
     const listing: Partial<WebViewProps> =
       profile === 'listing'
         ? { onShouldStartLoadWithRequest: this.onShouldStartLoad, onOpenWindow: this.onOpenWindow }
@@ -98,10 +167,15 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           {...pageViewSettings(profile, media)}
           {...listing}
           onMessage={this.onMessage}
+          onLoadStart={this.onLoadStart}
           onLoadEnd={this.onLoadEnd}
+          onError={this.onError}
+          onHttpError={this.onHttpError}
+          onNavigationStateChange={this.onNavigationStateChange}
           onRenderProcessGone={this.onProcessGone}
           onContentProcessDidTerminate={this.onProcessGone}
         />
+        {failed && <PageFailure onPress={this.loadAgain} testID={testID} />}
         {!firstLoadEnded && <PageLoading testID={testID} />}
       </View>
     );
