@@ -62,6 +62,11 @@ function pageLoaded(harness: Harness, part: string, times = 1) {
   );
 }
 
+/** The wall's page view has ended its load (its loading indicator is gone). */
+async function wallLoadEnded(page: Page) {
+  await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
+}
+
 async function openTab(page: Page, name: 'Wall' | 'Live' | 'Categories' | 'Profile') {
   await page.getByTestId(`tab-${name}`).click();
 }
@@ -164,6 +169,21 @@ export const journeys: Journey[] = [
     async run(page, harness) {
       await pageLoaded(harness, wallFirst);
       await chooseEnglish(page, harness);
+    },
+  },
+  {
+    // The wall loads at start. A second tap on the news tab, the tab in front, loads the wall
+    // at its own address again: one load. A tap while that load is still under way is not a
+    // second one.
+    name: 'tap the news tab twice',
+    expected: [wallFirst, wallFirst],
+    async run(page, harness) {
+      await pageLoaded(harness, wallFirst);
+      await wallLoadEnded(page);
+      await openTab(page, 'Wall');
+      await openTab(page, 'Wall');
+      await pageLoaded(harness, wallFirst, 2);
+      await wallLoadEnded(page);
     },
   },
   {
