@@ -172,14 +172,15 @@ export const journeys: Journey[] = [
     },
   },
   {
-    // The wall loads at start. A second tap on the news tab, the tab in front, loads the wall
-    // at its own address again: one load. A tap while that load is still under way is not a
-    // second one.
+    // The wall loads at start, with the news tab in front. A tap on it loads the wall at its
+    // own address again: one load. The page is slow to come this time, so the next tap lands
+    // while that load is under way, and is not another one.
     name: 'tap the news tab twice',
     expected: [wallFirst, wallFirst],
     async run(page, harness) {
       await pageLoaded(harness, wallFirst);
       await wallLoadEnded(page);
+      harness.server.setFaults([{ match: 'init.php', mode: 'slow', delayMs: 1500, times: 1 }]);
       await openTab(page, 'Wall');
       await openTab(page, 'Wall');
       await pageLoaded(harness, wallFirst, 2);
