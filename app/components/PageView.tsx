@@ -1,6 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
 import { Component, type ContextType } from 'react';
-import { BackHandler, Linking, StyleSheet, View, type NativeEventSubscription } from 'react-native';
+import {
+  BackHandler,
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -11,8 +18,8 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { phoneMessageText } from '../content/pageMessages';
-import { loadsInsideListing } from '../content/pageLinks';
+import { PageHandOut } from '../content/handOut';
+import { makePhoneMessageCheck } from '../content/pageMessages';
 import { color } from '../theme';
 import {
   firstPageLoad,
@@ -32,7 +39,10 @@ type State = {
   page: PageLoad;
 };
 
-function handOut(address: string) {
+/** One check for the app's run, so that an old WebView is reported once. */
+const phoneMessageText = makePhoneMessageCheck(Platform.OS);
+
+function openOutside(address: string) {
   Promise.resolve()
     .then(() => Linking.openURL(address))
     .catch((error: unknown) => console.warn('openURL error', error));
@@ -48,6 +58,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private source = { uri: this.props.uri };
   private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
   private backSubscription: NativeEventSubscription | undefined;
+
+  private handOut = new PageHandOut(Platform.OS, openOutside);
 
   /*
    * Only what changes the page draws the web view again: a redraw of the screen with the same
@@ -67,6 +79,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   componentDidUpdate(previous: PageViewProps, previousState: State) {
     if (previous.uri !== this.props.uri) this.step({ type: 'asked' });
+    // A fresh view has shown no page yet.
+    if (previousState.page.generation !== this.state.page.generation) this.handOut.topPageAt(null);
     this.followLoad(previousState.page, this.state.page);
   }
 
@@ -132,21 +146,19 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (isFailingStatus(event.nativeEvent.statusCode)) this.step({ type: 'failed' });
   };
 
-  private onNavigationStateChange = (navigation: WebViewNavigation) =>
+  /** The navigation state reports the top frame's loads only. */
+  private onNavigationStateChange = (navigation: WebViewNavigation) => {
+    this.handOut.topPageAt(navigation.url);
     this.step({ type: 'navigated', url: navigation.url });
-
-  /** Listing pages: web addresses load inside; any other scheme goes to the app for it. */
-  private onShouldStartLoad = (request: ShouldStartLoadRequest) => {
-    if (loadsInsideListing(request.url)) return true;
-    // A frame inside the page does not get to open another app without the reader.
-    if (request.isTopFrame !== false) handOut(request.url);
-    return false;
   };
 
-  /** Listing pages: a link to a new window goes out of the app, like other schemes. */
-  private onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    handOut(event.nativeEvent.targetUrl);
-  };
+  /** Listing pages: web addresses load inside; a few other schemes go to the app for them. */
+  private onShouldStartLoad = (request: ShouldStartLoadRequest) =>
+    this.handOut.shouldStart(this.props.uri, request);
+
+  /** A link to a new window: a web page opens in the browser, anything else is dropped. */
+  private onOpenWindow = (event: WebViewOpenWindowEvent) =>
+    this.handOut.openWindow(event.nativeEvent.targetUrl);
 
   /** A page view whose page process died shows nothing more: draw a fresh one. */
   private onProcessGone = () => this.reload();
@@ -155,9 +167,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     const { uri, profile, media, testID } = this.props;
     const { generation, firstLoadEnded, failed } = this.state.page;
     const listing: Partial<WebViewProps> =
-      profile === 'listing'
-        ? { onShouldStartLoadWithRequest: this.onShouldStartLoad, onOpenWindow: this.onOpenWindow }
-        : {};
+      profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
     return (
       <View style={styles.fill} testID={testID}>
         <WebView
@@ -166,6 +176,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
+          onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}
           onLoadEnd={this.onLoadEnd}
