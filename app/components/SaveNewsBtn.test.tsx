@@ -130,9 +130,9 @@ describe('SaveNewsBtn', () => {
     it.each([
       ['the read fails', '["1"]', 'getItem', 'unsaved'],
       ['the value does not parse', '["1",', null, 'unsaved'],
-      ['the write fails', '["1"]', 'setItem', 'saved'],
+      ['the write fails', '["1"]', 'setItem', 'unsaved'],
     ] as const)(
-      'when %s, save warns "save error" and keeps the stored value',
+      'when %s, save warns "save error", keeps the stored value and shows it',
       async (_label, initial, failing, shown) => {
         await AsyncStorage.setItem('savedNews_ge', initial);
         const ref = renderButton(articleUrl('5'));
