@@ -292,6 +292,50 @@ async function expectNoneObeyed(
   expect(context.pages()).toHaveLength(1);
 }
 
+describe('an about text too long to take', () => {
+  it.each([
+    ['1.4 MB nested 80,000 deep', () => `${'<div>'.repeat(80_000)}x${'</div>'.repeat(80_000)}`],
+    ['6 MB flat', () => '<p>Orvana.</p>'.repeat(430_000)],
+  ])('%s: left out at once, the app stays responsive, the next choice is stored', (name, html) =>
+    fault(`about_us of ${name}`, async () => {
+      const { page, context } = await openApp();
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      const body = JSON.stringify({ about_us: html() });
+      let replied = 0;
+      await context.route(`${harness.server.url}${ABOUT}*`, (route) => {
+        replied = Date.now();
+        return route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+          body,
+        });
+      });
+      await openAbout(page);
+      const aboutWarnings = () => warnings.filter((text) => text.startsWith('getAbout'));
+      for (let waited = 0; aboutWarnings().length === 0 && waited < 10_000; waited += 50) {
+        await page.waitForTimeout(50);
+      }
+      expect(aboutWarnings()).toHaveLength(1);
+      expect(await page.getByTestId('html-view').count()).toBe(0);
+      // Responsive: back and a tab press answer well within what a read of the text would take.
+      const pressed = Date.now();
+      await page.getByTestId('back-button').click();
+      await page.getByTestId('tab-Wall').click();
+      await page.getByTestId('wall-page').waitFor();
+      expect(Date.now() - pressed).toBeLessThan(3000);
+      expect(replied).toBeGreaterThan(0);
+
+      await chooseEnglish(page);
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('commonData')!));
+      expect(stored.language).toMatchObject({ ID: 6, langCode: 'en' });
+      expect(stored.aboutUs).toBe('');
+    }),
+  );
+});
+
 describe("pages that are not the app's own", () => {
   const storyPick = (id: number) =>
     JSON.stringify({

@@ -7,6 +7,7 @@ import {
   savedNewsPageUrl,
   searchPageUrl,
 } from './addresses';
+import { MAX_HTML_LENGTH } from './htmlBounds';
 import {
   categoryIcon,
   categoryPageId,
@@ -98,6 +99,16 @@ describe('about reply', () => {
     ['about_us missing', '{"other":1}', { kind: 'about', aboutUs: null }],
     ['about_us not text', '{"about_us":5}', { kind: 'about', aboutUs: null }],
     ['a list', '["<p>"]', { kind: 'about', aboutUs: null }],
+    [
+      'about_us at the bound',
+      JSON.stringify({ about_us: 'x'.repeat(MAX_HTML_LENGTH) }),
+      { kind: 'about', aboutUs: 'x'.repeat(MAX_HTML_LENGTH) },
+    ],
+    [
+      'about_us one over the bound',
+      JSON.stringify({ about_us: 'x'.repeat(MAX_HTML_LENGTH + 1) }),
+      { kind: 'tooLong', length: MAX_HTML_LENGTH + 1 },
+    ],
   ])('%s', (_label, body, expected) => {
     expect(readAboutReply(body)).toEqual(expected);
   });

@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2';
 
+import { MAX_HTML_LENGTH, MAX_NESTING } from './htmlBounds';
+
 /** An element of an HTML fragment; names are lower case, entities in texts are decoded. */
 export type HtmlElement = {
   name: string;
@@ -17,15 +19,11 @@ export type HtmlNode = string | HtmlElement;
 const LEFT_OUT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'head']);
 
 /**
- * How deep elements may nest. Laying out and drawing the tree recurse once per level; a fragment
- * nested thousands deep would overflow the stack and take the screen down with it. Deeper
- * elements give their content to the deepest one kept, so no text is lost; real pages nest a
- * handful of levels.
+ * Reads an HTML fragment into a tree, as forgivingly as a browser (unclosed tags, stray ends).
+ * A fragment longer than the bound gives nothing, before any parsing.
  */
-export const MAX_NESTING = 32;
-
-/** Reads an HTML fragment into a tree, as forgivingly as a browser (unclosed tags, stray ends). */
 export function readHtmlFragment(html: string): HtmlNode[] {
+  if (html.length > MAX_HTML_LENGTH) return [];
   const root: HtmlElement = { name: '#fragment', attributes: {}, children: [] };
   const open: HtmlElement[] = [root];
   let leftOutDepth = 0;

@@ -5,6 +5,8 @@
  */
 import { JSDOM } from 'jsdom';
 
+import { MAX_HTML_LENGTH } from './htmlBounds';
+
 // The linter resolves both platform files of the module to the web one.
 // eslint-disable-next-line import/no-duplicates
 import { readHtmlFragment as readOnPhone } from './htmlFragment';
@@ -31,6 +33,13 @@ it.each([
   ['a comment', '<p>a<!-- hidden --> b</p>'],
   ['bare text', 'just text &amp; more'],
   ['empty', ''],
+  ['nested past the bound', `${'<div>'.repeat(40)}a<b>b</b>c${'</div>'.repeat(40)}d`],
+  [
+    'lists nested past the bound, text at every level',
+    `${'<ul><li>x'.repeat(30)}${'</li></ul>y'.repeat(30)}`,
+  ],
+  ['a script past the bound', `${'<div>'.repeat(40)}a<script>b()</script>c${'</div>'.repeat(40)}`],
+  ['a text over the length bound', `<p>${'x'.repeat(MAX_HTML_LENGTH)}</p>`],
 ])('%s', (_, html) => {
   expect(readOnWeb(html)).toEqual(readOnPhone(html));
 });

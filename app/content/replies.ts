@@ -1,3 +1,4 @@
+import { MAX_HTML_LENGTH } from './htmlBounds';
 import { isObject, parseJson, type JsonObject } from './records';
 
 /**
@@ -22,13 +23,23 @@ export function readMenuReply(body: unknown): MenuReply {
   return { kind: 'rubrics', cats };
 }
 
-export type AboutReply = { kind: 'failed' } | { kind: 'about'; aboutUs: string | null };
+export type AboutReply =
+  | { kind: 'failed' }
+  | { kind: 'about'; aboutUs: string | null }
+  /** An `about_us` longer than the app takes: nothing to show, as without one. */
+  | { kind: 'tooLong'; length: number };
 
-/** Reads an about reply body, whatever the status; `aboutUs` is null unless a non-empty text. */
+/**
+ * Reads an about reply body, whatever the status; `aboutUs` is null unless a non-empty text. A
+ * text over the bound is told apart before anything parses it as HTML.
+ */
 export function readAboutReply(body: unknown): AboutReply {
   const value = parseJson(body);
   if (value === undefined) return { kind: 'failed' };
   const aboutUs = isObject(value) ? value.about_us : undefined;
+  if (typeof aboutUs === 'string' && aboutUs.length > MAX_HTML_LENGTH) {
+    return { kind: 'tooLong', length: aboutUs.length };
+  }
   return { kind: 'about', aboutUs: typeof aboutUs === 'string' && aboutUs !== '' ? aboutUs : null };
 }
 

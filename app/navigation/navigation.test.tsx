@@ -5,8 +5,10 @@ import { Platform } from 'react-native';
 import { commonAction } from '../store/actions';
 import { initialCommonData } from '../store/initialRecord';
 import { builtInLanguageTexts } from '../store/languageTables';
+import { installFakeFetch } from '../testing/fakeFetch';
 import { captureHardwareBack } from '../testing/hardwareBack';
 import { renderWithProviders } from '../testing/render';
+import { settle } from '../testing/settle';
 import { navigateTo } from './navigateTo';
 import Routes from './Routes';
 import type { RootStackParamList } from './types';
@@ -84,14 +86,22 @@ describe('screen map', () => {
   });
 
   it('does not open a stack route twice: the screens above it close and its params change', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = renderRoutes();
     await screen.findByTestId('wall-page');
     act(() => navigateTo(ref as never, 'CategoryDetail', { pageID: 1, title: 'A' }));
     act(() => navigateTo(ref as never, 'PostDetail', { url: 'https://x.test/?id=1' }));
     act(() => navigateTo(ref as never, 'CategoryDetail', { pageID: 2, title: 'B' }));
+    await settle();
     const routes = ref.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['Main', 'CategoryDetail']);
     expect(routes[1].params).toEqual({ pageID: 2, title: 'B' });
+    // Rubric pages opened with a title alone: their subscribe toggles have nothing to look up.
+    expect(warn).toHaveBeenCalledWith(
+      'checkSavedState error',
+      new Error('rubric page without a category record'),
+    );
+    warn.mockRestore();
   });
 
   it.each([
@@ -104,6 +114,8 @@ describe('screen map', () => {
       ['Live', null],
     ],
   ])('after visiting %j, back walks the tab history %j', async (visits, backs) => {
+    // The rubric list's menu request stays unanswered.
+    const fetches = installFakeFetch();
     const back = captureHardwareBack();
     const { ref } = renderRoutes();
     await screen.findByTestId('wall-page');
@@ -117,5 +129,6 @@ describe('screen map', () => {
         expect(back.exitApp).not.toHaveBeenCalled();
       }
     }
+    fetches.restore();
   });
 });

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { HtmlView } from '../components/HtmlView';
-import { MAX_NESTING, readHtmlFragment, type HtmlNode } from '../content/htmlFragment';
+import { MAX_HTML_LENGTH, MAX_NESTING } from '../content/htmlBounds';
+import { readHtmlFragment, type HtmlNode } from '../content/htmlFragment';
 import { layoutHtml } from '../content/htmlLayout';
 import { holds } from '../testing/fuzz';
 
@@ -71,11 +72,22 @@ describe('about page HTML', () => {
     );
   });
 
-  it.each([3000, 50000])('draws markup nested %d deep, with its text', (depth) => {
+  // 11,000 levels of both tags is as deep as a text within the length bound goes.
+  it.each([3000, 11_000])('draws markup nested %d deep, with its text', (depth) => {
     const html = `${'<div><b>'.repeat(depth)}deep${'</b></div>'.repeat(depth)}<p>after</p>`;
+    expect(html.length).toBeLessThanOrEqual(MAX_HTML_LENGTH);
     render(<HtmlView data={html} />);
     expect(screen.getByText('deep')).toBeTruthy();
     expect(screen.getByText('after')).toBeTruthy();
+  });
+
+  it('draws nothing for a text over the length bound, without reading it', () => {
+    const html = `${'<div>'.repeat(80_000)}x${'</div>'.repeat(80_000)}`;
+    const started = Date.now();
+    render(<HtmlView data={html} />);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(readHtmlFragment(html)).toEqual([]);
+    expect(screen.queryByText('x')).toBeNull();
   });
 
   it('leaves scripts out at any depth', () => {

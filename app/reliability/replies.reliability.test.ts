@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { MAX_HTML_LENGTH } from '../content/htmlBounds';
 import {
   categoryIcon,
   categoryPageId,
@@ -76,6 +77,9 @@ function aboutReplyHolds(body: unknown): boolean {
   const value = parsed(body);
   if (value === FAILED) return reply.kind === 'failed';
   const aboutUs = isPlainObject(value) ? value.about_us : undefined;
+  if (typeof aboutUs === 'string' && aboutUs.length > MAX_HTML_LENGTH) {
+    return reply.kind === 'tooLong' && reply.length === aboutUs.length;
+  }
   const expected = typeof aboutUs === 'string' && aboutUs !== '' ? aboutUs : null;
   return reply.kind === 'about' && reply.aboutUs === expected;
 }

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { MAX_HTML_LENGTH } from '../content/htmlBounds';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { chooseLanguage } from '../store/chooseLanguage';
@@ -56,6 +57,27 @@ describe('About', () => {
     expect(screen.getByText('Before.')).toBeTruthy();
     expect(dispatch).not.toHaveBeenCalled();
     expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
+  });
+
+  it.each([
+    ['1.4 MB nested 80,000 deep', `${'<div>'.repeat(80_000)}x${'</div>'.repeat(80_000)}`],
+    ['6 MB flat', '<p>x</p>'.repeat(750_000)],
+    ['one character over the bound', 'x'.repeat(MAX_HTML_LENGTH + 1)],
+  ])('leaves out an about_us %s at once: one warning, nothing dispatched', async (_case, html) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = makeStore();
+    store.dispatch(commonAction({ ...initialCommonData, aboutUs: '<p>Before.</p>' }));
+    const dispatch = jest.spyOn(store, 'dispatch');
+    openAbout(store);
+    const started = Date.now();
+    await act(() => fake.requests[0].reply(aboutBody(html)));
+    // Reading it as HTML would take tens of seconds for the nested one.
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(screen.getByText('Before.')).toBeTruthy();
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(warnings).toHaveBeenCalledWith(expect.stringMatching(/^getAbout/), html.length);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('logs a failed request with its error', async () => {

@@ -38,6 +38,10 @@ export class About extends Component<Props> {
       const response = await fetch(aboutUrl(asked.language.langCode), { method: 'POST' });
       const reply = readAboutReply(await response.text());
       if (reply.kind === 'failed') throw new SyntaxError('getAbout: the about reply is not JSON');
+      if (reply.kind === 'tooLong') {
+        console.warn('getAbout: about_us too long, left out', reply.length);
+        return;
+      }
       if (reply.aboutUs === null) return;
       const record = this.currentRecord();
       // A reply slower than a language change is in the language before: it would show that

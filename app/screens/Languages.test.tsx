@@ -7,7 +7,8 @@ import { commonAction } from '../store/actions';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
-import { renderScreen, renderWithProviders } from '../testing/render';
+import { renderWithProviders } from '../testing/render';
+import { renderWithRoutesAbove } from '../testing/twoScreens';
 import ConnectedLanguages, { Languages } from './Languages';
 
 const flush = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
@@ -28,9 +29,9 @@ function renderLanguages(record: CommonData = initialCommonData) {
 
 const rowLabels = () =>
   screen.getAllByTestId(/^language-row-/).map((row) => row.props.accessibilityLabel);
-const checked = () =>
+const checked = (options?: { includeHiddenElements: boolean }) =>
   screen
-    .getAllByTestId(/^language-row-/)
+    .getAllByTestId(/^language-row-/, options)
     .filter((row) => row.props.accessibilityState?.checked)
     .map((row) => row.props.accessibilityLabel);
 
@@ -101,14 +102,20 @@ describe('Languages', () => {
     expect(navigation.navigate).toHaveBeenCalledWith(...WALL);
   });
 
-  it('relabels at once in the store and marks the chosen row', async () => {
+  it('relabels at once in the store, marks the chosen row and goes to the wall', async () => {
     const store = makeStore();
-    renderScreen(ConnectedLanguages, { store });
+    const { ref } = renderWithRoutesAbove(ConnectedLanguages, {
+      name: 'Languages',
+      above: ['Main'],
+      store,
+    });
     await flush();
     fireEvent.press(screen.getByTestId('language-row-6'));
     await flush();
     expect(store.getState().commonReducer.language.langCode).toBe('en');
-    expect(screen.getByText('Shift Language')).toBeTruthy();
-    expect(checked()).toEqual(['English']);
+    // The chooser now lies under the wall, hidden from queries that do not ask for it.
+    expect(screen.getByText('Shift Language', { includeHiddenElements: true })).toBeTruthy();
+    expect(checked({ includeHiddenElements: true })).toEqual(['English']);
+    expect(ref.getCurrentRoute()).toMatchObject({ name: 'Main', params: WALL[1] });
   });
 });

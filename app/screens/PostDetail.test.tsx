@@ -133,10 +133,16 @@ describe('share button', () => {
   it.each([[{ url: postUrl }], [{ url: postUrl, shareUrl: '' }], [undefined]])(
     'does nothing for an article opened with %j',
     async (params) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       renderWithProviders(<ArticleHeaderRight route={articleRoute(params)} />);
       fireEvent.press(screen.getByTestId('share-button'));
       await act(async () => undefined);
       expect(share).not.toHaveBeenCalled();
+      // Without a url the save toggle beside it has no article to look up either.
+      expect(warn.mock.calls).toEqual(
+        params ? [] : [['checkSavedState error', new Error('article route without url')]],
+      );
+      warn.mockRestore();
     },
   );
 

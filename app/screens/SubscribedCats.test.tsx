@@ -68,6 +68,7 @@ describe('SubscribedCats', () => {
     await AsyncStorage.setItem('savedCats_ge', JSON.stringify([sport, economy]));
     const { ref } = await renderSubscribed();
     fireEvent.press(screen.getByTestId('subscribed-rubric-1'));
+    await settle();
     expect(ref.getCurrentRoute()).toMatchObject({
       name: 'CategoryDetail',
       params: { pageID: 13, category: economy, title: 'Economy' },

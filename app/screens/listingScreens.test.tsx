@@ -6,6 +6,7 @@ import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { recordWithLanguage } from '../testing/records';
 import { renderScreen, renderWithProviders } from '../testing/render';
+import { settle } from '../testing/settle';
 import { WebView } from '../testing/webViewMock';
 import { initialCommonData } from '../store/initialRecord';
 import CategoryDetail, { CategoryDetail as BareCategoryDetail } from './CategoryDetail';
@@ -23,18 +24,21 @@ function postFromPage(text: string) {
 }
 
 describe('rubric page', () => {
-  it('requests the rubric with the current code unchanged and shows its title', () => {
+  it('requests the rubric with the current code unchanged and shows its title', async () => {
     renderScreen(CategoryDetail, {
       name: 'CategoryDetail',
       params: { pageID: 11, category, title: 'World' },
     });
+    // The subscribe toggle reads its state.
+    await settle();
     expect(WebView.live[0].loads).toEqual([
       expect.stringMatching(/\/init\.php\?pageId=11&lang=ge$/),
     ]);
     expect(screen.getByTestId('header-title')).toHaveTextContent('World');
   });
 
-  it('takes an empty code as it is, and follows a language change', () => {
+  it('takes an empty code as it is, and follows a language change', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = makeStore();
     const empty = recordWithLanguage(1);
     act(() =>
@@ -46,11 +50,17 @@ describe('rubric page', () => {
       store,
     });
     act(() => store.dispatch(commonAction(recordWithLanguage(5))));
+    await settle();
     expect(WebView.live[0].loads).toEqual([
       expect.stringMatching(/pageId=12&lang=$/),
       expect.stringMatching(/pageId=12&lang=os$/),
     ]);
     expect(screen.getByTestId('header-title')).toHaveTextContent('Orvana');
+    // Opened without a category record, the subscribe toggle has nothing to look up.
+    expect(warn.mock.calls).toEqual([
+      ['checkSavedState error', new Error('rubric page without a category record')],
+    ]);
+    warn.mockRestore();
   });
 });
 
@@ -83,7 +93,7 @@ describe.each([
   ['rubric page', BareCategoryDetail],
   ['search page', BareSearchPage],
 ])('a story picked on the %s', (_screen, Screen) => {
-  function renderBare() {
+  async function renderBare() {
     const navigation = { navigate: jest.fn(), goBack: jest.fn() };
     const route = {
       key: 'r',
@@ -94,11 +104,13 @@ describe.each([
     // Both screens take these props; each ignores what it does not read.
     const Bare = Screen as unknown as ComponentType<typeof props>;
     renderWithProviders(<Bare {...props} />);
+    // The rubric page's subscribe toggle reads its state.
+    await settle();
     return navigation.navigate;
   }
 
-  it('opens the article screen with url and shareUrl', () => {
-    const navigate = renderBare();
+  it('opens the article screen with url and shareUrl', async () => {
+    const navigate = await renderBare();
     const postUrl = listingPageUrl('', '').replace(/\/app\/.*/, '/news/ge/1?id=1');
     postFromPage(JSON.stringify({ postUrl, shareUrl: 'https://x.test/share/1' }));
     expect(navigate).toHaveBeenCalledWith(
@@ -108,9 +120,9 @@ describe.each([
     );
   });
 
-  it('ignores a pick whose postUrl is not a web address', () => {
+  it('ignores a pick whose postUrl is not a web address', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const navigate = renderBare();
+    const navigate = await renderBare();
     postFromPage(JSON.stringify({ postUrl: 'javascript:alert(1)' }));
     expect(navigate).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);

@@ -1,0 +1,19 @@
+/*
+ * Bounds on the about text that both HTML readers (htmlparser2 on phones, the browser's parser
+ * in the web build) keep, so that both draw the same tree and neither stalls the app.
+ */
+
+/**
+ * The longest about text the app takes, in UTF-16 code units. htmlparser2's time grows with the
+ * square of the nesting (a megabyte of nested tags takes tens of seconds), and a record holding
+ * megabytes no longer fits the web build's storage. Real about pages are a few kilobytes.
+ */
+export const MAX_HTML_LENGTH = 200_000;
+
+/**
+ * How deep elements may nest. Laying out and drawing the tree recurse once per level; a fragment
+ * nested thousands deep would overflow the stack and take the screen down with it. Deeper
+ * elements give their content to the deepest one kept, so no text is lost; real pages nest a
+ * handful of levels.
+ */
+export const MAX_NESTING = 32;
