@@ -15,7 +15,7 @@ const TESTS = 'reliability\\.test\\.tsx?$';
 function runJest(args) {
   const result = spawnSync(
     process.execPath,
-    [require.resolve('jest/bin/jest'), ...args, '--testPathPattern', TESTS],
+    [require.resolve('jest/bin/jest'), ...args, '--testPathPatterns', TESTS],
     {
       cwd: root,
       stdio: 'inherit',
