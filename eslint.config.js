@@ -25,6 +25,7 @@ module.exports = defineConfig([
       'scripts/**/*.js',
       'e2e/**/*.ts',
       '*.config.js',
+      'moduleRedirects.js',
     ],
     languageOptions: { globals: globals.node },
   },

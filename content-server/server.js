@@ -625,4 +625,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startContentServer };
+module.exports = { startContentServer, pickUrls };

@@ -6,6 +6,7 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import Header from '../components/Header';
 import { SearchBtn } from '../components/SearchBtn';
@@ -19,6 +20,9 @@ import { color, font } from '../theme';
 import type { RootStackParamList, TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The tab bar's own height, above the window's bottom inset. */
+export const TAB_BAR_HEIGHT = 80;
 
 type IconProps = { color: string };
 
@@ -69,6 +73,10 @@ export class TabRoutes extends Component<Props> {
   private renderSearchButton = () => <SearchBtn onClick={this.openSearch} />;
 
   render() {
+    return <SafeAreaInsetsContext.Consumer>{this.renderTabs}</SafeAreaInsetsContext.Consumer>;
+  }
+
+  private renderTabs = (insets: EdgeInsets | null) => {
     const texts = this.props.commonData.currentLanguageTexts;
     const screenOptions: BottomTabNavigationOptions = {
       lazy: true,
@@ -76,7 +84,8 @@ export class TabRoutes extends Component<Props> {
       headerTitle: renderNoTitle,
       headerLeft: renderHeaderLeft,
       headerRight: this.renderSearchButton,
-      tabBarStyle: styles.tabBar,
+      // The bar pads itself by the bottom inset: its 80 units of content stay above it.
+      tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + (insets?.bottom ?? 0) }],
       tabBarLabelStyle: styles.label,
       tabBarActiveTintColor: font.color.active,
       tabBarInactiveTintColor: font.color.primary,
@@ -99,13 +108,12 @@ export class TabRoutes extends Component<Props> {
         ))}
       </Tab.Navigator>
     );
-  }
+  };
 }
 
 const styles = StyleSheet.create({
   header: { backgroundColor: color.back },
   tabBar: {
-    height: 80,
     backgroundColor: color.back,
     borderTopWidth: 1,
     borderTopColor: 'rgba(227, 234, 238, 0.16)',

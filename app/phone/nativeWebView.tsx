@@ -1,0 +1,63 @@
+import { Component } from 'react';
+import { View } from 'react-native';
+
+type Source = { uri?: string };
+type Props = {
+  newSource?: Source;
+  source?: Source;
+  onMessage?: (event: { nativeEvent: object }) => void;
+  [prop: string]: unknown;
+};
+
+/** One address handed to a native page view, in the order the views were given them. */
+export type NativeLoad = { uri: string | undefined };
+
+/**
+ * The native page view of react-native-webview, which cannot run under Jest. It stands where
+ * the library's JavaScript hands its props to the platform, and records what the platform
+ * would load: the address when a view is created and each time the address changes (the
+ * native views compare addresses, so a new source object with the same address loads nothing).
+ */
+export class NativeWebView extends Component<Props> {
+  static loads: NativeLoad[] = [];
+
+  private uri() {
+    return (this.props.newSource ?? this.props.source)?.uri;
+  }
+
+  componentDidMount() {
+    NativeWebView.loads.push({ uri: this.uri() });
+  }
+
+  componentDidUpdate(previous: Props) {
+    const before = (previous.newSource ?? previous.source)?.uri;
+    if (before !== this.uri()) NativeWebView.loads.push({ uri: this.uri() });
+  }
+
+  /** The page posts `data`, as the platform delivers a page's message. */
+  post(data: string) {
+    this.props.onMessage?.({ nativeEvent: { data, url: this.uri() } });
+  }
+
+  render() {
+    return <View testID="native-web-view" />;
+  }
+}
+
+const noCommand = () => undefined;
+
+/** The module react-native-webview's views draw and command (RNCWebViewNativeComponent). */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebView,
+  Commands: new Proxy({}, { get: () => jest.fn(noCommand) }),
+};
+
+/** The platform module react-native-webview asks about file uploads and load decisions. */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(() => Promise.resolve(false)),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+};
