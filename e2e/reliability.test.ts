@@ -20,6 +20,14 @@ const GEORGIAN_TABS = tabLabels('ge');
 const ENGLISH_TABS = tabLabels('en');
 const MENU = '/wp-json/mobile/menu/detail?id=location1&lang=';
 const ABOUT = '/wp-json/ruktv/livestream?lang=';
+/** What a page's frame may do in the web build, whatever its profile. */
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+];
 
 const count = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
@@ -482,10 +490,9 @@ describe("pages that are not the app's own", () => {
       .locator('a.story')
       .first()
       .waitFor();
-    const sandbox = (await frame.getAttribute('sandbox'))!.split(' ');
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-top-navigation');
-    expect(sandbox).not.toContain('allow-top-navigation-by-user-activation');
+    // Exactly these: nothing that lets the page move the app's window or open dialogs over it.
+    const sandbox = (await frame.getAttribute('sandbox'))!.split(' ').sort();
+    expect(sandbox).toEqual([...FRAME_SANDBOX, 'allow-top-navigation-to-custom-protocols'].sort());
     const src = (await frame.getAttribute('src'))!;
     // Scripts and its own origin are allowed; that is safe only while the page is not the app's.
     expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
@@ -501,5 +508,13 @@ describe("pages that are not the app's own", () => {
     }, `${harness.server.foreignUrl}/foreign.html`);
     await page.waitForTimeout(1000);
     expect(page.url()).toBe(appUrl);
+    // The article's frame has the same sandbox, without handing schemes to the browser.
+    await page.frameLocator('[data-testid="wall-page"] iframe').locator('a.story').first().click();
+    const article = page.locator('[data-testid="article-page"] iframe');
+    await article.waitFor();
+    expect((await article.getAttribute('sandbox'))!.split(' ').sort()).toEqual(
+      [...FRAME_SANDBOX].sort(),
+    );
+    expect(await article.getAttribute('allow')).toBe('autoplay; fullscreen');
   });
 });

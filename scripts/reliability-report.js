@@ -98,6 +98,11 @@ function main() {
       rows(metrics, 'foreign', (m) => m.source, ['tried', 'accepted']),
       ['tried', 'accepted'],
     ),
+    section(
+      'Hand-outs to other apps',
+      rows(metrics, 'handOut', (m) => m.scenario, ['tried', 'handed', 'wrong']),
+      ['tried', 'handed', 'wrong'],
+    ),
   ];
   console.log(`\n${table.join('\n\n')}\n`);
   console.log(
