@@ -23,6 +23,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 /** The tab bar's own height, above the window's bottom inset. */
 export const TAB_BAR_HEIGHT = 80;
+const LABEL_LIFT = 5;
 
 type IconProps = { color: string };
 
@@ -87,6 +88,7 @@ export class TabRoutes extends Component<Props> {
       // The bar pads itself by the bottom inset: its 80 units of content stay above it.
       tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + (insets?.bottom ?? 0) }],
       tabBarLabelStyle: styles.label,
+      tabBarIconStyle: styles.icon,
       tabBarActiveTintColor: font.color.active,
       tabBarInactiveTintColor: font.color.primary,
       sceneStyle: styles.scene,
@@ -118,7 +120,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(227, 234, 238, 0.16)',
   },
-  label: { fontFamily: font.family.primary, fontSize: 7, top: -5 },
+  label: { fontFamily: font.family.primary, fontSize: 7, top: -LABEL_LIFT },
+  // The 26-unit icons fill their box to its foot: lifted with the labels, none overlaps its own.
+  icon: { top: -LABEL_LIFT },
   scene: { backgroundColor: 'transparent' },
 });
 

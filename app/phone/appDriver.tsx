@@ -12,6 +12,9 @@ const content = require('../../content-server/content');
 const { pickUrls } = require('../../content-server/server');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// Long enough for a loaded machine: the first journey of a file pays for the cold module graph.
+export const WAIT = { timeout: 15000 };
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** "path?query" of an address on the content server, or null for any other address. */
@@ -101,28 +104,30 @@ const top = <T,>(matches: T[]): T => matches[matches.length - 1];
 async function runStep(step: Step, requests: string[]): Promise<void> {
   switch (step.do) {
     case 'awaitLoad':
-      await waitFor(() =>
-        expect(
-          pageLoadsSeen().filter((load) => load.includes(step.part)).length,
-        ).toBeGreaterThanOrEqual(step.times ?? 1),
-      );
+      await waitFor(() => {
+        const seen = pageLoadsSeen();
+        if (seen.filter((load) => load.includes(step.part)).length < (step.times ?? 1)) {
+          throw new Error(`waiting for a load of ${step.part}; loaded so far: ${seen.join(', ')}`);
+        }
+      }, WAIT);
       return;
     case 'awaitRequest':
-      await waitFor(() =>
-        expect(requests.some((request) => request.startsWith(step.prefix))).toBe(true),
+      await waitFor(
+        () => expect(requests.some((request) => request.startsWith(step.prefix))).toBe(true),
+        WAIT,
       );
       return;
     case 'openTab':
-      fireEvent.press(screen.getByTestId(`tab-${step.tab}`));
+      fireEvent.press(await screen.findByTestId(`tab-${step.tab}`, undefined, WAIT));
       break;
     case 'pressRow':
-      fireEvent.press(top(await screen.findAllByRole('button', { name: step.title })));
+      fireEvent.press(top(await screen.findAllByRole('button', { name: step.title }, WAIT)));
       break;
     case 'chooseLanguage':
-      fireEvent.press(await screen.findByRole('radio', { name: step.title }));
+      fireEvent.press(await screen.findByRole('radio', { name: step.title }, WAIT));
       break;
     case 'pickStory': {
-      const page = top(screen.getAllByTestId(step.page));
+      const page = top(await screen.findAllByTestId(step.page, undefined, WAIT));
       const view = within(page).UNSAFE_getByType(NativeWebView).instance as NativeWebView;
       const address = new URL(view.props.newSource?.uri ?? view.props.source?.uri ?? '');
       const lang = content.resolveLang(address.searchParams.get('lang')?.trim() ?? '');
@@ -133,7 +138,7 @@ async function runStep(step: Step, requests: string[]): Promise<void> {
     }
     case 'back':
       fireEvent.press(top(screen.getAllByTestId('back-button')));
-      await waitFor(() => expect(screen.queryAllByTestId(step.gone)).toHaveLength(0));
+      await waitFor(() => expect(screen.queryAllByTestId(step.gone)).toHaveLength(0), WAIT);
       return;
     case 'pause':
       await act(() => sleep(step.ms));

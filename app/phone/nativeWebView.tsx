@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 type Source = { uri?: string };
 type Props = {
@@ -34,9 +34,14 @@ export class NativeWebView extends Component<Props> {
     if (before !== this.uri()) NativeWebView.loads.push({ uri: this.uri() });
   }
 
-  /** The page posts `data`, as the platform delivers a page's message. */
+  /**
+   * The page posts `data`, as the platform delivers a page's message: iOS names the sending
+   * frame's address, Android's web message listener the sending frame's origin.
+   */
   post(data: string) {
-    this.props.onMessage?.({ nativeEvent: { data, url: this.uri() } });
+    const address = this.uri() ?? '';
+    const url = Platform.OS === 'android' ? new URL(address).origin : address;
+    this.props.onMessage?.({ nativeEvent: { data, url } });
   }
 
   render() {

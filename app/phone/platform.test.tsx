@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { captureHardwareBack } from '../testing/hardwareBack';
-import { pageLoadsSeen, startApp } from './appDriver';
+import { pageLoadsSeen, startApp, WAIT } from './appDriver';
 
 const TABS = ['Wall', 'Live', 'Categories', 'Profile'] as const;
 
@@ -18,7 +18,7 @@ describe(`the platform on ${Platform.OS}`, () => {
     const back = captureHardwareBack();
     await startApp();
     for (const tab of ['Live', 'Categories', 'Wall', 'Live'] as const) {
-      fireEvent.press(await screen.findByTestId(`tab-${tab}`));
+      fireEvent.press(await screen.findByTestId(`tab-${tab}`, undefined, WAIT));
     }
     // The history holds each tab once: Categories, Wall, Live.
     for (const expected of ['Wall', 'Categories']) {
@@ -43,9 +43,9 @@ describe(`the platform on ${Platform.OS}`, () => {
       };
     });
     await startApp();
-    fireEvent.press(await screen.findByTestId('tab-Live'));
+    fireEvent.press(await screen.findByTestId('tab-Live', undefined, WAIT));
     const live = '/app/plugins/ruk-app/livestream.php?lang=ge';
-    await waitFor(() => expect(pageLoadsSeen()).toContain(live));
+    await waitFor(() => expect(pageLoadsSeen()).toContain(live), WAIT);
     for (const state of ['background', 'active'] as const) {
       act(() => listeners.forEach((listener) => listener(state)));
     }

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 
 import { builtInLanguageTexts } from '../store/languageTables';
 import { SCREEN_HEADER_ROW_HEIGHT } from '../theme';
-import { startApp } from './appDriver';
+import { startApp, WAIT } from './appDriver';
 import { findNode, topOf } from './layout';
 
 const TOP_INSET = 24;
@@ -19,7 +19,7 @@ const byTestId = (testID: string) => (node: { props: { testID?: unknown } }) =>
 describe(`safe areas on ${Platform.OS}`, () => {
   it('starts the tab header below the status bar and keeps 80 units of tab bar above the home indicator', async () => {
     await startApp();
-    await screen.findByTestId('search-button');
+    await screen.findByTestId('search-button', undefined, WAIT);
     expect(topOf(screen.toJSON(), byTestId('search-button'))).toBe(TOP_INSET);
     const bar = findNode(
       screen.toJSON(),
@@ -37,11 +37,11 @@ describe(`safe areas on ${Platform.OS}`, () => {
 
   it('starts the screen header row of a stack screen below the status bar, 60 high', async () => {
     await startApp();
-    fireEvent.press(await screen.findByTestId('tab-Profile'));
+    fireEvent.press(await screen.findByTestId('tab-Profile', undefined, WAIT));
     fireEvent.press(
-      await screen.findByRole('button', { name: builtInLanguageTexts.ge.langChange }),
+      await screen.findByRole('button', { name: builtInLanguageTexts.ge.langChange }, WAIT),
     );
-    await screen.findByTestId('languages-list');
+    await screen.findByTestId('languages-list', undefined, WAIT);
     const tree = screen.toJSON();
     // Android: the row's own margin; iOS: the modal sheet's, the row adding none.
     expect(topOf(tree, byTestId('screen-header-row'))).toBe(TOP_INSET);

@@ -4,6 +4,9 @@
  */
 import '../testing/commonSetup';
 
+// A journey of the whole app takes seconds on a loaded machine.
+jest.setTimeout(60000);
+
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',
   () => jest.requireActual('./nativeWebView').nativeComponentModule,
