@@ -1,7 +1,7 @@
 /*
  * App tests run under the Expo preset; the whole app runs once more on the iOS and on the
- * Android preset with the phone bundles' module graph; the content server, the config plugins
- * and the browser tests run in Node.
+ * Android preset with the phone bundles' module graph; the content server, the config plugins,
+ * the scripts and the browser tests run in Node.
  */
 
 // react-redux and redux resolve to ES modules under the react-native condition; the HTML parser
@@ -46,7 +46,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testTimeout,
-      testMatch: ['<rootDir>/content-server/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/content-server/**/*.test.js',
+        '<rootDir>/plugins/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
     },
     {
       // Real Chromium against the web build and the demo server; run with --runInBand.

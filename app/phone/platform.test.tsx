@@ -2,8 +2,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
+import { RELEASE_CONTENT_SERVER } from '../content/server';
 import { captureHardwareBack } from '../testing/hardwareBack';
 import { pageLoadsSeen, startApp, WAIT } from './appDriver';
+import { NativeWebView } from './nativeWebView';
 
 const TABS = ['Wall', 'Live', 'Categories', 'Profile'] as const;
 
@@ -12,8 +14,17 @@ function selectedTab() {
 }
 
 const onAndroid = Platform.OS === 'android' ? it : it.skip;
+const unconfigured = process.env.EXPO_PUBLIC_CONTENT_SERVER ? it.skip : it;
 
 describe(`the platform on ${Platform.OS}`, () => {
+  unconfigured('without EXPO_PUBLIC_CONTENT_SERVER loads from the release address', async () => {
+    await startApp();
+    await waitFor(() => expect(NativeWebView.loads.length).toBeGreaterThan(0), WAIT);
+    expect(NativeWebView.loads[0].uri).toBe(
+      `${RELEASE_CONTENT_SERVER}/app/plugins/ruk-app/init.php?pageId=&lang=`,
+    );
+  });
+
   onAndroid('walks the back button through the tab history, then leaves the app', async () => {
     const back = captureHardwareBack();
     await startApp();
