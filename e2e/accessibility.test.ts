@@ -112,6 +112,19 @@ describe('the web build for screen readers', () => {
     }
   });
 
+  it("names the rubric list's spinner while the menu is on its way", async () => {
+    harness.server.setFaults([{ match: '/wp-json/mobile/menu', mode: 'slow', delayMs: 5000 }]);
+    const { context, page } = await harness.openApp();
+    try {
+      await page.getByTestId('tab-Categories').click();
+      await page.getByTestId('categories-spinner').waitFor();
+      expect(unexplained(await audit(page))).toEqual([]);
+    } finally {
+      harness.server.reset();
+      await context.close();
+    }
+  });
+
   it('tells which language is chosen', async () => {
     const { context, page } = await harness.openApp();
     try {
