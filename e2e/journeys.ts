@@ -40,6 +40,10 @@ export type TabName = 'Wall' | 'Live' | 'Categories' | 'Profile';
 export type Step =
   /** Waits for a page load whose address contains `part` (the `times`th such load). */
   | { do: 'awaitLoad'; part: string; times?: number }
+  /** Waits until the page view with this test ID has ended its load (its indicator is gone). */
+  | { do: 'awaitLoadEnd'; page: string }
+  /** The next load of an address that contains `match` takes `ms` to come. */
+  | { do: 'slowNextLoad'; match: string; ms: number }
   /** Waits for a content server request that starts with `prefix` ("POST /wp-json/..."). */
   | { do: 'awaitRequest'; prefix: string }
   | { do: 'openTab'; tab: TabName }
@@ -169,6 +173,22 @@ export const journeys: Journey[] = [
     name: 'change language with the live tab not visited',
     expected: [wallFirst, `${PLUGIN}init.php?pageId=&lang=en`],
     steps: [awaitLoad(wallFirst), ...chooseEnglish],
+  },
+  {
+    // The wall loads at start, with the news tab in front. A tap on it loads the wall at its
+    // own address again: one load. The page is slow to come this time, so the next tap lands
+    // while that load is under way, and is not another one.
+    name: 'tap the news tab twice',
+    expected: [wallFirst, wallFirst],
+    steps: [
+      awaitLoad(wallFirst),
+      { do: 'awaitLoadEnd', page: 'wall-page' },
+      { do: 'slowNextLoad', match: 'init.php', ms: 1500 },
+      openTab('Wall'),
+      openTab('Wall'),
+      { do: 'awaitLoad', part: wallFirst, times: 2 },
+      { do: 'awaitLoadEnd', page: 'wall-page' },
+    ],
   },
   {
     // The wall loads at start. The rubric list is native (its menu is JSON). The rubric page

@@ -25,6 +25,12 @@ async function runStep(page: Page, harness: Harness, step: Step): Promise<void> 
         requests.some((request) => request.startsWith(step.prefix)),
       );
       return;
+    case 'awaitLoadEnd':
+      await page.getByTestId(`${step.page}-loading`).waitFor({ state: 'detached' });
+      return;
+    case 'slowNextLoad':
+      harness.server.setFaults([{ match: step.match, mode: 'slow', delayMs: step.ms, times: 1 }]);
+      return;
     case 'openTab':
       await page.getByTestId(`tab-${step.tab}`).click();
       return;

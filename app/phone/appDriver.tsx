@@ -72,6 +72,7 @@ function installDemoFetch(): string[] {
 /** The whole app with a fresh real store, over the stored records given. */
 export async function startApp(storage: Record<string, string> = {}) {
   NativeWebView.loads = [];
+  NativeWebView.slowNext = null;
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(storage));
   const requests = installDemoFetch();
@@ -116,6 +117,15 @@ async function runStep(step: Step, requests: string[]): Promise<void> {
         () => expect(requests.some((request) => request.startsWith(step.prefix))).toBe(true),
         WAIT,
       );
+      return;
+    case 'awaitLoadEnd':
+      await waitFor(
+        () => expect(screen.queryAllByTestId(`${step.page}-loading`)).toHaveLength(0),
+        WAIT,
+      );
+      return;
+    case 'slowNextLoad':
+      NativeWebView.slowNext = { match: step.match, ms: step.ms };
       return;
     case 'openTab':
       fireEvent.press(await screen.findByTestId(`tab-${step.tab}`, undefined, WAIT));

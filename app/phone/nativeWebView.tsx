@@ -2,10 +2,14 @@ import { Component } from 'react';
 import { Platform, View } from 'react-native';
 
 type Source = { uri?: string };
+type NativeHandler = (event: { nativeEvent: object }) => void;
+
 type Props = {
   newSource?: Source;
   source?: Source;
-  onMessage?: (event: { nativeEvent: object }) => void;
+  onMessage?: NativeHandler;
+  onLoadingStart?: NativeHandler;
+  onLoadingFinish?: NativeHandler;
   [prop: string]: unknown;
 };
 
@@ -17,21 +21,55 @@ export type NativeLoad = { uri: string | undefined };
  * the library's JavaScript hands its props to the platform, and records what the platform
  * would load: the address when a view is created and each time the address changes (the
  * native views compare addresses, so a new source object with the same address loads nothing).
+ * Each load starts and ends as the platform reports it, at once unless it is made slow.
  */
 export class NativeWebView extends Component<Props> {
   static loads: NativeLoad[] = [];
+  /** The next load of an address containing `match` ends `ms` after it starts. */
+  static slowNext: { match: string; ms: number } | null = null;
+
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
 
   private uri() {
     return (this.props.newSource ?? this.props.source)?.uri;
   }
 
+  private load() {
+    const url = this.uri();
+    NativeWebView.loads.push({ uri: url });
+    clearTimeout(this.loadTimer);
+    const event = (loading: boolean) => ({
+      nativeEvent: {
+        url,
+        loading,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+        lockIdentifier: 0,
+      },
+    });
+    this.props.onLoadingStart?.(event(true));
+    const finish = () => this.props.onLoadingFinish?.(event(false));
+    const slow = NativeWebView.slowNext;
+    if (slow && url?.includes(slow.match)) {
+      NativeWebView.slowNext = null;
+      this.loadTimer = setTimeout(finish, slow.ms);
+    } else {
+      finish();
+    }
+  }
+
   componentDidMount() {
-    NativeWebView.loads.push({ uri: this.uri() });
+    this.load();
   }
 
   componentDidUpdate(previous: Props) {
     const before = (previous.newSource ?? previous.source)?.uri;
-    if (before !== this.uri()) NativeWebView.loads.push({ uri: this.uri() });
+    if (before !== this.uri()) this.load();
+  }
+
+  componentWillUnmount() {
+    clearTimeout(this.loadTimer);
   }
 
   /**

@@ -6,6 +6,7 @@ import { commonAction } from '../store/actions';
 import { initialCommonData } from '../store/initialRecord';
 import { recordWithLanguage } from '../testing/records';
 import { renderScreen } from '../testing/render';
+import { fakeTabNavigation } from '../testing/tabNavigation';
 import { WebView } from '../testing/webViewMock';
 import ConnectedLive, { Live } from './Live';
 
@@ -33,11 +34,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderLive(os: string) {
+function renderLive(os: string, navigation = fakeTabNavigation()) {
   (Platform as { OS: string }).OS = os;
-  const utils = render(<Live commonData={initialCommonData} commonAction={jest.fn() as never} />);
+  const utils = render(
+    <Live
+      commonData={initialCommonData}
+      commonAction={jest.fn() as never}
+      navigation={navigation}
+    />,
+  );
   return { ...utils, view: () => WebView.live[0] };
 }
+
+describe('a second tap on the live tab', () => {
+  it('loads the live page again, once for a burst, once its own load has ended', () => {
+    const navigation = fakeTabNavigation();
+    const { view } = renderLive('android', navigation);
+    navigation.pressTab();
+    const first = view();
+    expect(first.loads).toEqual([livePage(''), livePage('ge')]);
+    act(() => first.startLoad());
+    act(() => first.endLoad());
+    navigation.pressTab();
+    navigation.pressTab();
+    expect(view()).not.toBe(first);
+    expect(view().loads).toEqual([livePage('ge')]);
+  });
+});
 
 function appGoes(...states: AppStateStatus[]) {
   for (const state of states) act(() => listeners.forEach((listener) => listener(state)));

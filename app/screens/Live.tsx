@@ -10,8 +10,11 @@ import {
 import PageView from '../components/PageView';
 import { livePageUrl } from '../content/addresses';
 import { languageChanged, pageLangCode } from '../content/pageLanguage';
+import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { shared } from '../theme';
+
+type Props = CommonProps & { navigation: TabPressNavigation };
 
 type State = {
   langCode: string;
@@ -22,18 +25,20 @@ type State = {
 const LIVE_MEDIA = { inlinePlayback: true };
 
 /** The live stream tab; on iOS the stream is loaded again when the app comes back to the front. */
-export class Live extends Component<CommonProps, State> {
+export class Live extends Component<Props, State> {
   state: State = { langCode: '', appState: AppState.currentState };
 
   private page = createRef<PageView>();
   private appStateSubscription: NativeEventSubscription | undefined;
+  private stopRetap: (() => void) | undefined;
 
   componentDidMount() {
     this.setState({ langCode: pageLangCode(this.props.commonData) });
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
+    this.stopRetap = onTabRetap(this.props.navigation, () => this.page.current?.loadAgain());
   }
 
-  componentDidUpdate(previous: CommonProps) {
+  componentDidUpdate(previous: Props) {
     const { commonData } = this.props;
     if (languageChanged(previous.commonData, commonData)) {
       this.setState({ langCode: pageLangCode(commonData) });
@@ -42,6 +47,7 @@ export class Live extends Component<CommonProps, State> {
 
   componentWillUnmount() {
     this.appStateSubscription?.remove();
+    this.stopRetap?.();
   }
 
   _handleAppStateChange = (next: AppStateStatus) => {
