@@ -45,8 +45,12 @@ export function chromiumPath(): string {
 export type Harness = {
   server: ServerHandle;
   browser: Browser;
-  /** A fresh browser profile (empty localStorage) with the app open, optionally seeded first. */
-  openApp(options?: { localStorage?: Record<string, string> }): Promise<{
+  /**
+   * A fresh browser profile (empty localStorage) with the app open, optionally seeded first.
+   * `clock` installs Playwright's clock before the app loads, so a test can move the app's
+   * time on (`page.clock.fastForward`) past its time limits.
+   */
+  openApp(options?: { localStorage?: Record<string, string>; clock?: boolean }): Promise<{
     context: BrowserContext;
     page: Page;
   }>;
@@ -95,6 +99,7 @@ export async function startHarness(): Promise<Harness> {
         });
       }
       const page = await context.newPage();
+      if (options.clock) await page.clock.install();
       await page.goto(server.appUrl);
       return { context, page };
     },

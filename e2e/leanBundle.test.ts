@@ -2,6 +2,7 @@
  * The web build after the bundle cuts: the lean icon sets still draw their glyphs in their own
  * fonts, and stack screens still open with the stack's web InteractionManager.
  */
+import { iconFonts } from '../app/theme/iconFonts';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -11,10 +12,10 @@ beforeAll(async () => {
 afterAll(() => harness.close());
 
 it.each([
-  ['material', 'search', 0xe8b6],
-  ['material', 'videocam', 0xe04b],
-  ['material', 'subject', 0xe8d2],
-  ['anticon', 'setting', 0xf507],
+  [iconFonts.materialIcons.family, 'search', 0xe8b6],
+  [iconFonts.materialIcons.family, 'videocam', 0xe04b],
+  [iconFonts.materialIcons.family, 'subject', 0xe8d2],
+  [iconFonts.antDesign.family, 'setting', 0xf507],
   ['FontAwesome', 'newspaper-o', 0xf1ea],
 ])('draws the %s glyph "%s" in its loaded font', async (family, _, codePoint) => {
   const { page } = await harness.openApp();

@@ -20,12 +20,20 @@ const GEORGIAN_TABS = tabLabels('ge');
 const ENGLISH_TABS = tabLabels('en');
 const MENU = '/wp-json/mobile/menu/detail?id=location1&lang=';
 const ABOUT = '/wp-json/ruktv/livestream?lang=';
+/** What a page's frame may do in the web build, whatever its profile. */
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+];
 
 const count = (page: Page, text: string) => page.getByText(text, { exact: true }).count();
 
-async function openApp(faults: FaultRule[] = [], { waitForTabs = true } = {}) {
+async function openApp(faults: FaultRule[] = [], { waitForTabs = true, clock = false } = {}) {
   harness.server.setFaults(faults);
-  const opened = await harness.openApp();
+  const opened = await harness.openApp({ clock });
   const errors: string[] = [];
   opened.page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -42,6 +50,13 @@ async function fault(name: string, scenario: () => Promise<void>) {
   } catch (error) {
     recordMetric({ kind: 'fault', fault: name, tries: 1, failed: true });
     throw error;
+  }
+}
+
+async function waitForMenuRequests(count: number) {
+  for (let tries = 0; menuRequests().length < count; tries += 1) {
+    if (tries > 200) throw new Error('the menu was never asked for');
+    await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
@@ -63,37 +78,67 @@ async function chooseEnglish(page: Page) {
   await seeTexts(page, ENGLISH_TABS);
 }
 
-/** The rubric list shows its spinner and no rows, and keeps doing so for a while. */
-async function expectSpinnerStays(page: Page) {
-  await page.getByTestId('categories-spinner').waitFor();
-  await page.waitForTimeout(1500);
-  expect(await page.getByTestId('categories-spinner').isVisible()).toBe(true);
+/** The rubric list shows the retry control in place of its spinner, and no rows. */
+async function expectRetry(page: Page) {
+  const retry = page.getByRole('button', { name: 'retry', exact: true });
+  await retry.waitFor();
+  expect(await page.getByTestId('categories-spinner').count()).toBe(0);
   expect(await page.getByTestId(/^category-row-/).count()).toBe(0);
+  return retry;
 }
 
+/** One tap on the retry control asks for the menu once more and lists it. */
+async function retryLists(page: Page) {
+  const before = menuRequests().length;
+  await page.getByTestId('categories-retry').click();
+  await page.getByText('მსოფლიო', { exact: true }).waitFor();
+  expect(await page.getByTestId('categories-retry').count()).toBe(0);
+  expect(menuRequests().length).toBe(before + 1);
+}
+
+const menuRequests = () => harness.contentRequests().filter((request) => request.includes(MENU));
+
 describe('content server faults', () => {
-  it('server down: the lists keep their spinner, the app stays usable, and it recovers', () =>
+  it('server down: the lists offer a retry, the app stays usable, and a tap recovers', () =>
     fault('server down (connection refused)', async () => {
       const { page, context } = await openApp();
       const refuse = (route: { abort(code: string): Promise<void> }) =>
         route.abort('connectionrefused');
       await context.route(`${harness.server.url}/**`, refuse);
       await openRubrics(page);
-      await expectSpinnerStays(page);
-      await openAbout(page);
-      await page.waitForTimeout(1000);
-      expect(await page.getByTestId('html-view').count()).toBe(0);
+      await expectRetry(page);
+      await page.screenshot({ path: 'dist/screenshots/reliability-menu-retry.png' });
       // A tab press still works while nothing answers.
-      await page.getByTestId('back-button').click();
       await page.getByTestId('tab-Wall').click();
       await page.getByTestId('wall-page').waitFor();
+      await openAbout(page);
+      await page.getByTestId('about-retry').waitFor();
+      expect(await page.getByTestId('html-view').count()).toBe(0);
       await page.screenshot({ path: 'dist/screenshots/reliability-server-down.png' });
 
-      // Back up: the next language change loads the menu again.
+      // Back up: one tap on the about screen's control brings its text, one on the rubric
+      // list's lists the menu.
       await context.unroute(`${harness.server.url}/**`, refuse);
-      await chooseEnglish(page);
+      await page.getByTestId('about-retry').click();
+      await page.getByText('ჩვენ შესახებ', { exact: true }).waitFor();
+      expect(await page.getByTestId('about-retry').count()).toBe(0);
+      await page.getByTestId('back-button').click();
       await openRubrics(page);
-      await page.getByText('World', { exact: true }).waitFor();
+      await retryLists(page);
+    }));
+
+  it('a menu request never answered gives up after 15 s: the retry control, and a tap lists', () =>
+    fault('menu request never answered', async () => {
+      const { page } = await openApp([{ match: MENU, mode: 'hang', times: 1 }], { clock: true });
+      await openRubrics(page);
+      await page.getByTestId('categories-spinner').waitFor();
+      await waitForMenuRequests(1);
+      await page.clock.fastForward(14000);
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('categories-spinner').count()).toBe(1);
+      await page.clock.fastForward(1500);
+      await expectRetry(page);
+      await retryLists(page);
     }));
 
   it('a reply with status 500 and a JSON body is used', () =>
@@ -108,18 +153,21 @@ describe('content server faults', () => {
       await page.getByText('ჩვენ შესახებ', { exact: true }).waitFor();
     }));
 
-  it('a body that is not JSON is a failed request: spinner and text stay, the error is logged', () =>
+  it('a body that is not JSON is a failed request: the retry control, the error logged', () =>
     fault('body that is not JSON', async () => {
       const { page, errors } = await openApp([
-        { match: MENU, mode: 'notJson' },
-        { match: ABOUT, mode: 'notJson' },
+        { match: MENU, mode: 'notJson', times: 1 },
+        { match: ABOUT, mode: 'notJson', times: 1 },
       ]);
       await openRubrics(page);
-      await expectSpinnerStays(page);
+      await expectRetry(page);
       await openAbout(page);
-      await page.waitForTimeout(1000);
+      await page.getByTestId('about-retry').waitFor();
       expect(await page.getByTestId('html-view').count()).toBe(0);
       expect(errors.length).toBeGreaterThanOrEqual(2);
+      await page.getByTestId('back-button').click();
+      await openRubrics(page);
+      await retryLists(page);
     }));
 
   it('a menu reply slower than a language change never shows: the list ends in English', () =>
@@ -442,10 +490,9 @@ describe("pages that are not the app's own", () => {
       .locator('a.story')
       .first()
       .waitFor();
-    const sandbox = (await frame.getAttribute('sandbox'))!.split(' ');
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-top-navigation');
-    expect(sandbox).not.toContain('allow-top-navigation-by-user-activation');
+    // Exactly these: nothing that lets the page move the app's window or open dialogs over it.
+    const sandbox = (await frame.getAttribute('sandbox'))!.split(' ').sort();
+    expect(sandbox).toEqual([...FRAME_SANDBOX, 'allow-top-navigation-to-custom-protocols'].sort());
     const src = (await frame.getAttribute('src'))!;
     // Scripts and its own origin are allowed; that is safe only while the page is not the app's.
     expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
@@ -461,5 +508,13 @@ describe("pages that are not the app's own", () => {
     }, `${harness.server.foreignUrl}/foreign.html`);
     await page.waitForTimeout(1000);
     expect(page.url()).toBe(appUrl);
+    // The article's frame has the same sandbox, without handing schemes to the browser.
+    await page.frameLocator('[data-testid="wall-page"] iframe').locator('a.story').first().click();
+    const article = page.locator('[data-testid="article-page"] iframe');
+    await article.waitFor();
+    expect((await article.getAttribute('sandbox'))!.split(' ').sort()).toEqual(
+      [...FRAME_SANDBOX].sort(),
+    );
+    expect(await article.getAttribute('allow')).toBe('autoplay; fullscreen');
   });
 });

@@ -20,7 +20,7 @@ it('requests the wall page before the interface fonts have arrived', async () =>
   const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     let fontsHeld = true;
-    await context.route(/NotoSansGeorgian_\d+\w+\.[0-9a-f]+\.ttf/, async (route) => {
+    await context.route(/NotoSansGeorgian-\w+\.[0-9a-f]+\.ttf/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, FONT_DELAY_MS));
       fontsHeld = false;
       await route.continue();

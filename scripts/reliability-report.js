@@ -15,7 +15,7 @@ const TESTS = 'reliability\\.test\\.tsx?$';
 function runJest(args) {
   const result = spawnSync(
     process.execPath,
-    [require.resolve('jest/bin/jest'), ...args, '--testPathPattern', TESTS],
+    [require.resolve('jest/bin/jest'), ...args, '--testPathPatterns', TESTS],
     {
       cwd: root,
       stdio: 'inherit',
@@ -97,6 +97,11 @@ function main() {
       'Foreign messages',
       rows(metrics, 'foreign', (m) => m.source, ['tried', 'accepted']),
       ['tried', 'accepted'],
+    ),
+    section(
+      'Hand-outs to other apps',
+      rows(metrics, 'handOut', (m) => m.scenario, ['tried', 'handed', 'wrong']),
+      ['tried', 'handed', 'wrong'],
     ),
   ];
   console.log(`\n${table.join('\n\n')}\n`);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
 import { color } from '../theme';
 import { ItemIcon, type ItemIconProps } from './ItemIcon';
@@ -91,6 +91,32 @@ describe('ItemIcon', () => {
       { screen: 'Wall', params: { pageID: undefined, category: undefined, title: 'News' } },
       { pop: true },
     );
+  });
+
+  /** The glyph texts a row draws: the text children of Text elements other than its title. */
+  const glyphTexts = (title: string) =>
+    screen
+      .UNSAFE_queryAllByType(Text)
+      .flatMap((node) => [node.props.children].flat())
+      .filter((text) => typeof text === 'string' && text !== title);
+
+  it('draws a rubric icon that Font Awesome 4 has', async () => {
+    await renderRow({ title: 'World', iconType: 'fontAwesome', iconName: 'globe' });
+    expect(glyphTexts('World')).toEqual([String.fromCodePoint(0xf0ac)]);
+  });
+
+  it.each([
+    ['a name Font Awesome 4 does not have', 'fontAwesome', 'no-such-icon'],
+    ['a name in another letter case', 'fontAwesome', 'Globe'],
+    ['a name the glyph map inherits', 'fontAwesome', '__proto__'],
+    ['another inherited name', 'fontAwesome', 'constructor'],
+    ['an empty name', 'fontAwesome', ''],
+    ['a Font Awesome 5 name the app does not draw', undefined, 'globe'],
+    ['a Material Icons name the app does not draw', 'MaterialIcons', 'home'],
+  ])('draws no glyph and throws nothing for %s', async (_, iconType, iconName) => {
+    await renderRow({ title: 'World', iconType, iconName });
+    expect(screen.getByText('World')).toBeTruthy();
+    expect(glyphTexts('World')).toEqual([]);
   });
 
   it('shows the title and names itself for screen readers', async () => {

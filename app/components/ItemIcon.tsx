@@ -5,7 +5,7 @@ import type { CategoryRecord } from '../content/replies';
 import { navigateTo, type AnyNavigation } from '../navigation/navigateTo';
 import { color, font, PRESS_OPACITY, sizing } from '../theme';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '../theme/icons';
-import { ITEM_GLYPH_SIZE, itemGlyph, type GlyphSet } from './itemGlyph';
+import { hasGlyph, ITEM_GLYPH_SIZE, itemGlyph, type GlyphSet } from './itemGlyph';
 import { openQuietly } from './openQuietly';
 
 export type ItemIconProps = {
@@ -24,7 +24,9 @@ export type ItemIconProps = {
   testID?: string;
 };
 
-type GlyphComponent = ComponentType<{ name: string; size: number; color: string }>;
+type GlyphComponent = ComponentType<{ name: string; size: number; color: string }> & {
+  getRawGlyphMap(): object;
+};
 
 // The glyph names come from outside (the menu), so each set is taken as accepting any name.
 const GLYPH_SETS: Record<GlyphSet, GlyphComponent> = {
@@ -63,6 +65,8 @@ export class ItemIcon extends Component<ItemIconProps> {
     if (!isIcon) return null;
     const glyph = itemGlyph({ iconType, iconName, checkActive });
     const Glyph = GLYPH_SETS[glyph.set];
+    // A name the set does not have draws an empty glyph box.
+    if (!hasGlyph(Glyph, glyph.name)) return null;
     return <Glyph name={glyph.name} size={ITEM_GLYPH_SIZE} color={glyph.color} />;
   }
 

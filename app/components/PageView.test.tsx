@@ -2,6 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
+import {
+  type Frame,
+  navigationRequest,
+  openWindowEvent,
+  topFrameLoad,
+} from '../content/webViewEvents.fixture';
 import { WebView } from '../testing/webViewMock';
 import { PageView } from './PageView';
 import { pageViewSettings } from './pageViewSettings';
@@ -77,11 +83,15 @@ describe('loading the address', () => {
 });
 
 describe('listing profile', () => {
-  const shouldStart = (url: string, isTopFrame = true) =>
-    (nativeView().props.onShouldStartLoadWithRequest as (r: object) => boolean)({
-      url,
-      isTopFrame,
-    });
+  const props = () => nativeView().props as Record<string, (event: object) => unknown>;
+  // The events as react-native-webview sends them on iOS, where Jest runs the app.
+  const shouldStart = (url: string, frame: Frame = 'top') =>
+    props().onShouldStartLoadWithRequest(navigationRequest.ios(url, frame, { topPage: PAGE }));
+  const loadTop = (url: string) => {
+    for (const state of topFrameLoad.ios(url, { topPage: PAGE })) {
+      props().onNavigationStateChange(state);
+    }
+  };
 
   it.each([
     'https://example.org/news/1',
@@ -90,54 +100,73 @@ describe('listing profile', () => {
     'about:blank',
   ])('loads the web address %s inside', async (url) => {
     renderPage();
+    loadTop(PAGE);
     expect(shouldStart(url)).toBe(true);
     await Promise.resolve();
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each([
-    'mailto:newsroom@example.invalid',
-    'tel:+995000000',
-    'orvana-nowhere://story/3',
-    'intent://scan/#Intent;scheme=zxing;end',
-  ])('hands %s to another app and does not load it', async (url) => {
+    ['mailto:newsroom@example.invalid', 'mailto:newsroom@example.invalid'],
+    ['TEL:+995000000', 'tel:+995000000'],
+    ['orvana-nowhere://story/3', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+  ])('does not load %s; hands out %p', async (url, handed) => {
     renderPage();
+    loadTop(PAGE);
     expect(shouldStart(url)).toBe(false);
     await Promise.resolve();
-    expect(openURL).toHaveBeenCalledWith(url);
+    expect(openURL.mock.calls).toEqual(handed === null ? [] : [[handed]]);
   });
 
-  it('does not let a frame inside the page open another app', async () => {
+  it('hands out nothing for a frame, a foreign top page, or before the page has loaded', async () => {
     renderPage();
-    expect(shouldStart('mailto:x@example.invalid', false)).toBe(false);
+    expect(shouldStart('tel:1')).toBe(false);
+    loadTop(PAGE);
+    expect(shouldStart('tel:2', 'frame')).toBe(false);
+    loadTop('https://elsewhere.example/');
+    expect(shouldStart('tel:3')).toBe(false);
     await Promise.resolve();
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('hands a link to a new window to another app', async () => {
-    renderPage();
-    const open = nativeView().props.onOpenWindow as (e: object) => void;
-    open({ nativeEvent: { targetUrl: 'https://example.org/elsewhere' } });
+  it('forgets the top page when it draws a fresh view', async () => {
+    const { ref } = renderPage();
+    loadTop(PAGE);
+    act(() => ref.current!.reload());
+    expect(shouldStart('tel:1')).toBe(false);
     await Promise.resolve();
-    expect(openURL).toHaveBeenCalledWith('https://example.org/elsewhere');
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it('survives an opener that fails', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     openURL.mockRejectedValue(new Error('no app'));
     renderPage();
+    loadTop(PAGE);
     expect(shouldStart('tel:1')).toBe(false);
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).toHaveBeenCalledWith('openURL error', expect.any(Error));
   });
 });
 
+describe.each(['listing', 'media'] as const)('%s profile, links to a new window', (profile) => {
+  it('sends web pages to the browser and drops anything else', async () => {
+    renderPage({ profile });
+    const open = nativeView().props.onOpenWindow as (e: object) => void;
+    for (const targetUrl of ['mailto:a@example.org', 'https://example.org/elsewhere', 'tel:1']) {
+      open({ nativeEvent: openWindowEvent.ios(targetUrl, { topPage: PAGE }) });
+    }
+    await Promise.resolve();
+    expect(openURL.mock.calls).toEqual([['https://example.org/elsewhere']]);
+  });
+});
+
 describe('media profile', () => {
-  it('loads every address inside and opens no window of its own', () => {
+  it('loads every address inside', () => {
     renderPage({ profile: 'media' });
     const props = nativeView().props;
     expect(props.onShouldStartLoadWithRequest).toBeUndefined();
-    expect(props.onOpenWindow).toBeUndefined();
     expect(props.originWhitelist).toEqual(['*']);
   });
 });
@@ -150,13 +179,13 @@ describe('settings', () => {
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
     javaScriptCanOpenWindowsAutomatically: false,
+    setSupportMultipleWindows: true,
   };
   const media = {
     ...safe,
     domStorageEnabled: true,
     allowsFullscreenVideo: true,
-    mixedContentMode: 'always',
-    setSupportMultipleWindows: false,
+    mixedContentMode: 'compatibility',
   };
 
   it.each([

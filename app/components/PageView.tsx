@@ -1,13 +1,14 @@
 import { Component } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewNavigation,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { phoneMessageText } from '../content/pageMessages';
-import { loadsInsideListing } from '../content/pageLinks';
+import { PageHandOut } from '../content/handOut';
+import { makePhoneMessageCheck } from '../content/pageMessages';
 import { color } from '../theme';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
@@ -19,7 +20,10 @@ type State = {
   firstLoadEnded: boolean;
 };
 
-function handOut(address: string) {
+/** One check for the app's run, so that an old WebView is reported once. */
+const phoneMessageText = makePhoneMessageCheck(Platform.OS);
+
+function openOutside(address: string) {
   Promise.resolve()
     .then(() => Linking.openURL(address))
     .catch((error: unknown) => console.warn('openURL error', error));
@@ -30,6 +34,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   state: State = { generation: 0, firstLoadEnded: false };
 
   private source = { uri: this.props.uri };
+
+  private handOut = new PageHandOut(Platform.OS, openOutside);
 
   /*
    * Only what changes the page draws the web view again: a redraw of the screen with the same
@@ -49,6 +55,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   }
 
   reload() {
+    this.handOut.topPageAt(null);
     this.setState((state) => ({ generation: state.generation + 1, firstLoadEnded: false }));
   }
 
@@ -66,18 +73,16 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (!this.state.firstLoadEnded) this.setState({ firstLoadEnded: true });
   };
 
-  /** Listing pages: web addresses load inside; any other scheme goes to the app for it. */
-  private onShouldStartLoad = (request: ShouldStartLoadRequest) => {
-    if (loadsInsideListing(request.url)) return true;
-    // A frame inside the page does not get to open another app without the reader.
-    if (request.isTopFrame !== false) handOut(request.url);
-    return false;
-  };
+  /** Listing pages: web addresses load inside; a few other schemes go to the app for them. */
+  private onShouldStartLoad = (request: ShouldStartLoadRequest) =>
+    this.handOut.shouldStart(this.props.uri, request);
 
-  /** Listing pages: a link to a new window goes out of the app, like other schemes. */
-  private onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    handOut(event.nativeEvent.targetUrl);
-  };
+  /** A link to a new window: a web page opens in the browser, anything else is dropped. */
+  private onOpenWindow = (event: WebViewOpenWindowEvent) =>
+    this.handOut.openWindow(event.nativeEvent.targetUrl);
+
+  /** The navigation state reports the top frame's loads only. */
+  private onNavigationStateChange = (state: WebViewNavigation) => this.handOut.topPageAt(state.url);
 
   /** A page view whose page process died shows nothing more: draw a fresh one. */
   private onProcessGone = () => this.reload();
@@ -86,9 +91,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     const { uri, profile, media, testID } = this.props;
     const { generation, firstLoadEnded } = this.state;
     const listing: Partial<WebViewProps> =
-      profile === 'listing'
-        ? { onShouldStartLoadWithRequest: this.onShouldStartLoad, onOpenWindow: this.onOpenWindow }
-        : {};
+      profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
     return (
       <View style={styles.fill} testID={testID}>
         <WebView
@@ -97,6 +100,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
+          onOpenWindow={this.onOpenWindow}
+          onNavigationStateChange={this.onNavigationStateChange}
           onMessage={this.onMessage}
           onLoadEnd={this.onLoadEnd}
           onRenderProcessGone={this.onProcessGone}

@@ -29,3 +29,12 @@ export function itemGlyph({ iconType, iconName = '', checkActive }: GlyphInputs)
       return { set: 'FontAwesome5', name: iconName, color: font.color.reading };
   }
 }
+
+/**
+ * Whether a set has a glyph of that name. A name from outside (a rubric's icon) that the set
+ * lacks would otherwise draw a "?", or throw for names such as "__proto__" that the glyph map
+ * inherits.
+ */
+export function hasGlyph(iconSet: { getRawGlyphMap(): object }, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(iconSet.getRawGlyphMap(), name);
+}

@@ -15,7 +15,7 @@ type Settings = Partial<WebViewProps>;
  */
 const EVERY_ORIGIN: string[] = ['*'];
 
-/** What every page view takes: no file access, no windows of its own. */
+/** What every page view takes: no file access, no windows of its own inside the app. */
 const COMMON: Settings = {
   originWhitelist: EVERY_ORIGIN,
   javaScriptEnabled: true,
@@ -23,6 +23,10 @@ const COMMON: Settings = {
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
   javaScriptCanOpenWindowsAutomatically: false,
+  // The default, stated (Android): turned off, a link to a new window loads in the page itself,
+  // which on an unpatched WebView can let a frame reach the top document. The view's
+  // `onOpenWindow` hands such links to the browser instead.
+  setSupportMultipleWindows: true,
 };
 
 const MEDIA: Settings = {
@@ -31,13 +35,12 @@ const MEDIA: Settings = {
   domStorageEnabled: true,
   // The reader may watch an article's video or the stream full screen.
   allowsFullscreenVideo: true,
-  // Streams and embedded players may be served over plain http inside an https page.
-  mixedContentMode: 'always',
-  // A link to a new window loads in this page view (Android; iOS does so unasked).
-  setSupportMultipleWindows: false,
+  // Video and audio served over plain http still play inside an https page (Android); plain-http
+  // scripts, frames and requests, which anyone on the network could rewrite, do not load.
+  mixedContentMode: 'compatibility',
 };
 
-/** The settings of a profile; the listing profile's address rules are handlers of the view. */
+/** The settings of a profile; the address rules and new windows are handlers of the view. */
 export function pageViewSettings(profile: PageProfile, media: MediaOptions = {}): Settings {
   if (profile === 'listing') return COMMON;
   return {

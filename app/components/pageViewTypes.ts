@@ -1,6 +1,6 @@
 /** Which page view settings a screen's page takes. */
 export type PageProfile =
-  /** News wall, rubric, search, saved news: web pages inside, other schemes to other apps. */
+  /** News wall, rubric, search, saved news: web pages inside, a reader's few schemes out. */
   | 'listing'
   /** Article and live stream: any address inside, media and full-screen video allowed. */
   | 'media';

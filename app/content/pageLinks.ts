@@ -1,6 +1,6 @@
 /*
- * Where a listing page view sends the addresses its page opens: web pages load inside, any
- * other scheme (mail, phone, another app's) goes to the app that handles it.
+ * The addresses a listing page view loads inside: web pages. Which of the others go to another
+ * app is decided in handOut.ts.
  */
 
 const LOADS_INSIDE = /^(https?:|about:(blank|srcdoc)\b)/i;

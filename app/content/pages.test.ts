@@ -1,7 +1,7 @@
 import { readArticlePick } from './articlePick';
 import { languageChanged, pageLangCode } from './pageLanguage';
 import { loadsInsideListing } from './pageLinks';
-import { frameMessageText, phoneMessageText } from './pageMessages';
+import { frameMessageText, makePhoneMessageCheck } from './pageMessages';
 import { isWebAddress, pageOrigin, sameOrigin } from './pageOrigin';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
@@ -82,6 +82,8 @@ describe('page origin', () => {
 
 describe('messages from the page asked for', () => {
   const page = 'http://127.0.0.1:8800/news/ge/1?id=1/';
+  // iOS names the posting frame's address; Android's forms are in pageMessages.test.ts.
+  const phoneMessageText = makePhoneMessageCheck('ios');
 
   it.each([
     [{ data: 'text', url: 'http://127.0.0.1:8800/news/ge/2?id=2' }, 'text'],
@@ -90,7 +92,7 @@ describe('messages from the page asked for', () => {
     [{ data: 'text', url: 'http://localhost:8800/news/ge/1?id=1/' }, null],
     [{ data: 'text' }, null],
     [{ data: { postUrl: 'x' }, url: page }, null],
-  ])('phone %j → %j', (event, expected) => {
+  ])('iOS %j → %j', (event, expected) => {
     expect(phoneMessageText(page, event)).toBe(expected);
   });
 

@@ -6,7 +6,7 @@ import { CANNOT_OPEN_LINK } from '../components/openLink';
 import { LINK_QUIET_MS, makeLinkPace } from '../content/linkPace';
 import { PageView } from '../components/PageView';
 import { readArticlePick } from '../content/articlePick';
-import { frameMessageText } from '../content/pageMessages';
+import { frameMessageText, makePhoneMessageCheck } from '../content/pageMessages';
 import { sameOrigin } from '../content/pageOrigin';
 import { openArticlePick } from '../navigation/openArticle';
 import { PostDetail } from '../screens/PostDetail';
@@ -28,6 +28,15 @@ function browserOrigin(address: unknown): string | null {
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
   } catch {
     return null;
+  }
+}
+
+/** An address as a WebView reports its page's, or the text itself when it is none. */
+function browserHref(address: string): string {
+  try {
+    return new URL(address).href;
+  } catch {
+    return address;
   }
 }
 
@@ -145,6 +154,36 @@ describe('page view messages', () => {
     recordMetric({
       kind: 'foreign',
       source: 'phone page view, any sender',
+      tried: foreign,
+      accepted,
+    });
+  });
+
+  it("on Android, takes a message only with the sending frame's origin, never from the old bridge", () => {
+    const warn = jest.fn();
+    const check = makePhoneMessageCheck('android', warn);
+    const bridge = fc.constantFrom<'android' | 'androidFallback'>('android', 'androidFallback');
+    let foreign = 0;
+    let accepted = 0;
+    holds(
+      'page view: Android message events',
+      fc.property(anyText, senderAddress, bridge, (data, frame, from) => {
+        // The listener reports the frame's origin as the browser serialises it ("null" when it
+        // has none); the old bridge reports the top page's address, in the WebView's own form
+        // (never without a path), here the frame's.
+        const url = from === 'android' ? (browserOrigin(frame) ?? 'null') : browserHref(frame);
+        const text = check(CONTENT_PAGE, { data, url });
+        const own = from === 'android' && fromOwnOrigin(frame);
+        if (!own) foreign += 1;
+        if (!own && text !== null) accepted += 1;
+        return own ? text === data : text === null;
+      }),
+      { numRuns: 1000 },
+    );
+    expect(warn.mock.calls.length).toBeLessThanOrEqual(1);
+    recordMetric({
+      kind: 'foreign',
+      source: 'Android page view, any sender',
       tried: foreign,
       accepted,
     });

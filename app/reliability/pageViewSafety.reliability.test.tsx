@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { readArticlePick } from '../content/articlePick';
-import { articlePageUrl } from '../content/addresses';
+import { articlePageUrl, listingPageUrl } from '../content/addresses';
+import { handOutAddress, PageHandOut } from '../content/handOut';
+import { loadsInsideListing } from '../content/pageLinks';
+import { CONTENT_SERVER } from '../content/server';
 import CategoryDetail from '../screens/CategoryDetail';
 import Live from '../screens/Live';
 import PostDetail from '../screens/PostDetail';
@@ -11,7 +14,15 @@ import SavedNews from '../screens/SavedNews';
 import SearchPage from '../screens/SearchPage';
 import Wall from '../screens/Wall';
 import { anyText } from '../testing/arbitraries';
+import {
+  type Frame,
+  navigationRequest,
+  openWindowEvent,
+  type RequestPath,
+  topFrameLoad,
+} from '../content/webViewEvents.fixture';
 import { holds } from '../testing/fuzz';
+import { recordMetric } from '../testing/metrics';
 import { renderScreen } from '../testing/render';
 import { settle } from '../testing/settle';
 import { WebView } from '../testing/webViewMock';
@@ -49,61 +60,144 @@ const NEVER_INSIDE = [
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  // The preset's Linking is a mock already: clear what earlier tests recorded on it.
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe.each(SCREENS)('page view of the %s', (_screen, component, name, params, profile) => {
+describe.each(SCREENS)('page view of the %s', (_screen, component, name, params) => {
   it('reads no files and opens no window of its own, whatever the page asks', async () => {
     const props = await pageViewOf(component, name, params);
     expect(props.allowFileAccess).toBe(false);
     expect(props.allowFileAccessFromFileURLs).toBe(false);
     expect(props.allowUniversalAccessFromFileURLs).toBe(false);
     expect(props.javaScriptCanOpenWindowsAutomatically).toBe(false);
-    if (profile === 'media') {
-      // A link to a new window loads in this view; no second view is made inside the app.
-      expect(props.setSupportMultipleWindows).toBe(false);
-      expect(props.onOpenWindow).toBeUndefined();
-    } else {
-      // A link to a new window leaves the app for the browser.
-      const onOpenWindow = props.onOpenWindow as (event: object) => void;
-      onOpenWindow({ nativeEvent: { targetUrl: 'https://example.org/x' } });
-      await Promise.resolve();
-      expect(openURL).toHaveBeenCalledWith('https://example.org/x');
+    // Plain-http scripts and frames never run inside an https page.
+    expect(props.mixedContentMode).not.toBe('always');
+    // A link to a new window goes to the browser when it is a web page, and nowhere otherwise.
+    expect(props.setSupportMultipleWindows).toBe(true);
+    const onOpenWindow = props.onOpenWindow as (event: object) => void;
+    for (const targetUrl of ['https://example.org/x', ...NEVER_INSIDE, 'mailto:a@example.org']) {
+      onOpenWindow({ nativeEvent: openWindowEvent.android(targetUrl) });
     }
+    await Promise.resolve();
+    expect(openURL.mock.calls).toEqual([['https://example.org/x']]);
   });
 });
 
+/** What the rules allow to be handed out for one navigation, or null. */
+function allowed(path: RequestPath, frame: Frame, trusted: boolean, url: string): string | null {
+  return path === 'ios' && frame === 'top' && trusted ? handOutAddress(url) : null;
+}
+
+const WALL = listingPageUrl('', '');
+const OWN_ARTICLE = articlePageUrl(`${CONTENT_SERVER}/news/ge/5?id=5`);
+const FOREIGN = 'http://127.0.0.1:8831/foreign.html';
+const LOOK_ALIKE = `${CONTENT_SERVER}.evil.test/`;
+
 describe('listing pages', () => {
-  it('load only web pages inside; a frame cannot send the reader to another app', async () => {
-    const props = await pageViewOf(Wall, 'Wall');
-    const shouldStart = props.onShouldStartLoadWithRequest as (request: object) => boolean;
-    const address = fc.oneof(
-      fc.constantFrom(...NEVER_INSIDE),
+  const navigation = fc.record({
+    path: fc.constantFrom<RequestPath>('android', 'androidFallback', 'ios'),
+    frame: fc.constantFrom<Frame>('top', 'frame'),
+    top: fc.constantFrom(WALL, OWN_ARTICLE, FOREIGN, LOOK_ALIKE, ''),
+    url: fc.oneof(
+      fc.constantFrom(...NEVER_INSIDE, 'tel:1', 'mailto:a@example.org', 'sms:1?body=x', 'geo:1,2'),
+      fc
+        .tuple(
+          fc.constantFrom('', ' ', '\t', '\u200b', 'x'),
+          fc.constantFrom('TEL:', 'Sms:', 'mailto:', 'geo:', 'market://', 'https://'),
+          fc.string(),
+        )
+        .map(([a, b, c]) => a + b + c),
       fc.webUrl(),
       anyText,
-      fc
-        .tuple(fc.constantFrom('', ' ', '\t', 'x'), fc.constantFrom(...NEVER_INSIDE))
-        .map(([a, b]) => a + b),
-    );
+    ),
+    gap: fc.nat({ max: 1500 }),
+  });
+
+  it('load only web pages inside, and hand out only what the own top page may, once a second', () => {
+    let clock = 0;
+    let lastHandOut = -Infinity;
+    const opened: string[] = [];
+    const counts = { tried: 0, handed: 0, wrong: 0 };
+    const views = {
+      ios: new PageHandOut('ios', (address) => opened.push(address), { now: () => clock }),
+      android: new PageHandOut('android', (address) => opened.push(address), { now: () => clock }),
+    };
     holds(
-      'listing page view: any address it is asked to load',
-      fc.property(address, fc.boolean(), (url, isTopFrame) => {
-        openURL.mockClear();
-        const inside = shouldStart({ url, isTopFrame, navigationType: 'click' });
-        let scheme = '';
-        try {
-          scheme = new URL(url).protocol;
-        } catch {
-          scheme = '';
-        }
-        if (inside) return ['http:', 'https:', 'about:'].includes(scheme);
-        // Only the page itself, not a frame in it, may hand an address to another app.
-        return isTopFrame || openURL.mock.calls.length === 0;
-      }),
-      { numRuns: 1000 },
+      'hand-out: any navigation of a listing page',
+      fc.property(fc.array(navigation, { minLength: 1, maxLength: 50 }), (steps) =>
+        steps.every(({ path, frame, top, url, gap }) => {
+          clock += gap;
+          const view = views[path === 'ios' ? 'ios' : 'android'];
+          view.topPageAt(top);
+          opened.length = 0;
+          const inside = view.shouldStart(
+            WALL,
+            navigationRequest[path](url, frame, { topPage: top }),
+          );
+          const trusted = top === WALL || top === OWN_ARTICLE;
+          const expected = inside ? null : allowed(path, frame, trusted, url);
+          const due = expected !== null && clock - lastHandOut >= 1000;
+          const ok =
+            inside === loadsInsideListing(url) &&
+            (due ? opened.length === 1 && opened[0] === expected : opened.length === 0);
+          counts.tried += 1;
+          if (opened.length > 0) counts.handed += 1;
+          if (!ok) counts.wrong += 1;
+          if (opened.length > 0) lastHandOut = clock;
+          return ok;
+        }),
+      ),
+      { numRuns: 300 },
     );
+    recordMetric({ kind: 'handOut', scenario: 'any navigation, frame and top page', ...counts });
+  });
+
+  it("in the app: the wall hands out its own page's mail link, and nothing for a frame", async () => {
+    const props = await pageViewOf(Wall, 'Wall');
+    const onState = props.onNavigationStateChange as (state: object) => void;
+    const shouldStart = props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    const uri = (props.source as { uri: string }).uri;
+    for (const state of topFrameLoad.ios(uri, { topPage: '' })) onState(state);
+    expect(
+      shouldStart(navigationRequest.ios('mailto:a@example.org', 'frame', { topPage: uri })),
+    ).toBe(false);
+    expect(
+      shouldStart(navigationRequest.ios('Mailto:a@example.org', 'top', { topPage: uri })),
+    ).toBe(false);
+    await Promise.resolve();
+    expect(openURL.mock.calls).toEqual([['mailto:a@example.org']]);
+  });
+
+  it('in the app on Android: the wall hands out nothing, from any frame', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const props = await pageViewOf(Wall, 'Wall');
+    const onState = props.onNavigationStateChange as (state: object) => void;
+    const shouldStart = props.onShouldStartLoadWithRequest as (request: object) => boolean;
+    const uri = (props.source as { uri: string }).uri;
+    for (const state of topFrameLoad.android(uri, { topPage: '' })) onState(state);
+    let tried = 0;
+    for (const path of ['android', 'androidFallback'] as const) {
+      for (const frame of ['top', 'frame'] as const) {
+        for (let i = 0; i < 50; i += 1) {
+          tried += 1;
+          expect(shouldStart(navigationRequest[path](`tel:${i}`, frame, { topPage: uri }))).toBe(
+            false,
+          );
+        }
+      }
+    }
+    await Promise.resolve();
+    expect(openURL).not.toHaveBeenCalled();
+    recordMetric({
+      kind: 'handOut',
+      scenario: 'Android wall, any frame',
+      tried,
+      handed: 0,
+      wrong: 0,
+    });
   });
 });
 

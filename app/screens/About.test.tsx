@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MAX_HTML_LENGTH } from '../content/htmlBounds';
 import { makeStore } from '../store';
@@ -36,7 +36,8 @@ describe('About', () => {
     expect(fake.requests).toHaveLength(1);
     const [request] = fake.requests;
     expect(request.url).toMatch(/\/wp-json\/ruktv\/livestream\?lang=ge$/);
-    expect(request.init).toEqual({ method: 'POST' });
+    // The signal only lets the request be given up; it adds no header.
+    expect(request.init).toEqual({ method: 'POST', signal: expect.any(AbortSignal) });
     await act(() => request.reply(aboutBody('<p>Orvana is made up.</p>')));
     expect(screen.getByText('Orvana is made up.')).toBeTruthy();
     expect(store.getState().commonReducer.aboutUs).toBe('<p>Orvana is made up.</p>');
@@ -85,6 +86,57 @@ describe('About', () => {
     const failure = new TypeError('Network request failed');
     await act(() => fake.requests[0].fail(failure));
     expect(errors).toHaveBeenCalledWith(failure);
+  });
+
+  const retry = () => screen.queryByTestId('about-retry');
+
+  it.each([
+    ['a failed request', (r: (typeof fake.requests)[0]) => r.fail(new TypeError('offline'))],
+    ['a reply that is not JSON', (r: (typeof fake.requests)[0]) => r.reply('<html>oops</html>')],
+  ])(
+    'with no text, shows the retry control after %s; a burst of taps asks once',
+    async (_c, end) => {
+      openAbout();
+      expect(retry()).toBeNull();
+      await act(() => end(fake.requests[0]));
+      expect(retry()!.props.accessibilityLabel).toBe('retry');
+      act(() => {
+        for (let i = 0; i < 4; i += 1) fireEvent.press(retry()!);
+      });
+      expect(fake.requests).toHaveLength(2);
+      expect(fake.requests[1].url).toBe(fake.requests[0].url);
+      expect(retry()).toBeNull();
+      await act(() => fake.requests[1].reply(aboutBody('<p>Orvana is made up.</p>')));
+      expect(screen.getByText('Orvana is made up.')).toBeTruthy();
+      expect(retry()).toBeNull();
+    },
+  );
+
+  it('with a text to show, keeps it after a failure and offers no retry', async () => {
+    const store = makeStore();
+    store.dispatch(commonAction({ ...initialCommonData, aboutUs: '<p>Before.</p>' }));
+    openAbout(store);
+    await act(() => fake.requests[0].fail(new TypeError('offline')));
+    expect(screen.getByText('Before.')).toBeTruthy();
+    expect(retry()).toBeNull();
+  });
+
+  it('with no text, a reply without about_us is no failure: nothing to retry', async () => {
+    openAbout();
+    await act(() => fake.requests[0].reply(aboutBody()));
+    expect(retry()).toBeNull();
+  });
+
+  it('gives up on a request unanswered after 15 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      openAbout();
+      await act(() => jest.advanceTimersByTimeAsync(15000));
+      expect(retry()).toBeTruthy();
+      expect(errors).toHaveBeenCalledWith(expect.objectContaining({ name: 'RequestTimeout' }));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a reply after the reader left and chose another language changes nothing', async () => {

@@ -3,10 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { HtmlView } from '../components/HtmlView';
+import { RetryControl } from '../components/RetryControl';
 import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
 import { aboutUrl } from '../content/addresses';
 import { languageChanged } from '../content/pageLanguage';
 import { readAboutReply } from '../content/replies';
+import { fetchText } from '../content/request';
 import type { RootState } from '../store';
 import { connectCommon, type CommonProps } from '../store/connect';
 import type { CommonData } from '../store/types';
@@ -14,12 +16,26 @@ import { shared, sizing } from '../theme';
 
 type Props = CommonProps & { navigation: { goBack: () => void } };
 
+type State = {
+  /** The last request failed; with no text to show, the retry control stands in its place. */
+  failed: boolean;
+};
+
 /** The about page: HTML from the content server, kept in the record's `aboutUs`. */
-export class About extends Component<Props> {
+export class About extends Component<Props, State> {
   static contextType = ReactReduxContext;
+
+  state: State = { failed: false };
+
+  private asking = false;
+  private unmounted = false;
 
   componentDidMount() {
     this.getAbout();
+  }
+
+  componentWillUnmount() {
+    this.unmounted = true;
   }
 
   /**
@@ -33,24 +49,36 @@ export class About extends Component<Props> {
 
   getAbout = async () => {
     const asked = this.props.commonData;
+    this.asking = true;
+    let failed = false;
     try {
       // No body and no headers: a simple request, as the server expects it.
-      const response = await fetch(aboutUrl(asked.language.langCode), { method: 'POST' });
-      const reply = readAboutReply(await response.text());
+      const body = await fetchText(aboutUrl(asked.language.langCode), { method: 'POST' });
+      const reply = readAboutReply(body);
       if (reply.kind === 'failed') throw new SyntaxError('getAbout: the about reply is not JSON');
       if (reply.kind === 'tooLong') {
         console.warn('getAbout: about_us too long, left out', reply.length);
-        return;
+      } else if (reply.aboutUs !== null) {
+        const record = this.currentRecord();
+        // A reply slower than a language change is in the language before: it would show that
+        // language's text under the new one's labels, also after the new language's reply.
+        if (!languageChanged(asked, record)) {
+          this.props.commonAction({ ...record, aboutUs: reply.aboutUs });
+        }
       }
-      if (reply.aboutUs === null) return;
-      const record = this.currentRecord();
-      // A reply slower than a language change is in the language before: it would show that
-      // language's text under the new one's labels, also after the new language's reply.
-      if (languageChanged(asked, record)) return;
-      this.props.commonAction({ ...record, aboutUs: reply.aboutUs });
     } catch (error) {
       console.error(error);
+      failed = true;
     }
+    this.asking = false;
+    if (!this.unmounted && failed !== this.state.failed) this.setState({ failed });
+  };
+
+  /** A tap on the retry control: the text again, one request at a time. */
+  askAgain = () => {
+    if (this.asking) return;
+    this.setState({ failed: false });
+    this.getAbout();
   };
 
   render() {
@@ -60,7 +88,11 @@ export class About extends Component<Props> {
         <ScreenHeaderRow navigation={navigation} title={commonData.currentLanguageTexts.about} />
         <ScrollView style={shared.contentArea} testID="about-page">
           <View style={styles.box}>
-            <HtmlView data={commonData.aboutUs} />
+            {this.state.failed && !commonData.aboutUs ? (
+              <RetryControl onPress={this.askAgain} testID="about-retry" />
+            ) : (
+              <HtmlView data={commonData.aboutUs} />
+            )}
           </View>
         </ScrollView>
       </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch } from '../testing/fakeFetch';
+import { fakeTabNavigation } from '../testing/tabNavigation';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
@@ -23,7 +24,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const navigation = { navigate: jest.fn() };
+const navigation = fakeTabNavigation();
 
 function renderCategories(record: CommonData = initialCommonData) {
   const element = (data: CommonData) => (
@@ -34,6 +35,7 @@ function renderCategories(record: CommonData = initialCommonData) {
 }
 
 const spinner = () => screen.queryByTestId('categories-spinner');
+const retry = () => screen.queryByTestId('categories-retry');
 const rows = () => screen.queryAllByTestId(/^category-row-/);
 const english = chooseLanguage(initialCommonData, 6);
 
@@ -54,21 +56,79 @@ describe('Categories', () => {
     ['success missing', JSON.stringify({ data: [{ ID: 1 }] }), false],
     ['success as a text', JSON.stringify({ success: 'true', data: [] }), false],
     ['a body that is not JSON', '<html>oops</html>', true],
-  ])('keeps the spinner on %s', async (_case, body, logged) => {
+  ])('shows the retry control in place of the spinner on %s', async (_case, body, logged) => {
     renderCategories();
     await act(() => fake.requests[0].reply(body));
-    expect(spinner()).toBeTruthy();
+    expect(spinner()).toBeNull();
+    expect(retry()).toBeTruthy();
+    expect(retry()!.props.accessibilityLabel).toBe('retry');
     expect(rows()).toHaveLength(0);
     expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
     if (logged) expect(errors.mock.calls[0][0]).toBeInstanceOf(Error);
   });
 
-  it('logs a failed request with its error and keeps the spinner', async () => {
+  it('logs a failed request with its error and shows the retry control', async () => {
     renderCategories();
     const failure = new TypeError('Network request failed');
     await act(() => fake.requests[0].fail(failure));
-    expect(spinner()).toBeTruthy();
+    expect(retry()).toBeTruthy();
     expect(errors).toHaveBeenCalledWith(failure);
+  });
+
+  it('asks again on a tap of the retry control, with the spinner, once for a burst of taps', async () => {
+    renderCategories();
+    await act(() => fake.requests[0].fail(new TypeError('Network request failed')));
+    const control = retry()!;
+    act(() => {
+      for (let i = 0; i < 5; i += 1) fireEvent.press(control);
+    });
+    expect(fake.requests).toHaveLength(2);
+    expect(fake.requests[1].url).toBe(fake.requests[0].url);
+    expect(spinner()).toBeTruthy();
+    expect(retry()).toBeNull();
+    await act(() => fake.requests[1].reply(menu(['მსოფლიო'])));
+    expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['მსოფლიო']);
+  });
+
+  it('gives up on a menu request unanswered after 15 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      renderCategories();
+      await act(() => jest.advanceTimersByTimeAsync(14999));
+      expect(spinner()).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(retry()).toBeTruthy();
+      expect(fake.requests[0].init?.signal?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks for the menu again when its tab is tapped while in front, not while one is out', async () => {
+    renderCategories();
+    navigation.pressTab();
+    expect(fake.requests).toHaveLength(1);
+    await act(() => fake.requests[0].reply(menu(['მსოფლიო'])));
+    navigation.pressTab();
+    expect(fake.requests).toHaveLength(2);
+    expect(spinner()).toBeTruthy();
+    await act(() => fake.requests[1].reply(menu(['მსოფლიო', 'სპორტი'])));
+    expect(rows()).toHaveLength(2);
+    navigation.inFront = false;
+    try {
+      navigation.pressTab();
+      expect(fake.requests).toHaveLength(2);
+    } finally {
+      navigation.inFront = true;
+    }
+  });
+
+  it('lets only the newest request show the retry control', async () => {
+    const { change } = renderCategories();
+    change(english);
+    await act(() => fake.requests[0].fail(new TypeError('Network request failed')));
+    expect(spinner()).toBeTruthy();
+    expect(retry()).toBeNull();
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { Component } from 'react';
-import { ActivityIndicator, ScrollView } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { ItemIcon } from '../components/ItemIcon';
+import { RetryControl } from '../components/RetryControl';
 import { menuUrl } from '../content/addresses';
 import { LatestRequest } from '../content/latestRequest';
 import {
@@ -12,23 +13,32 @@ import {
   type CategoryRecord,
 } from '../content/replies';
 import { languageChanged } from '../content/pageLanguage';
+import { fetchText } from '../content/request';
 import type { AnyNavigation } from '../navigation/navigateTo';
+import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { listSpinnerProps, shared } from '../theme';
 
-type Props = CommonProps & { navigation: AnyNavigation };
+type Props = CommonProps & { navigation: AnyNavigation & TabPressNavigation };
 
-type State = { loading: boolean; cats: CategoryRecord[] };
+type State = {
+  loading: boolean;
+  cats: CategoryRecord[];
+  /** The newest request failed: the retry control stands in place of the spinner. */
+  failed: boolean;
+};
 
 /** The rubrics tab: the content server's menu in the current language, one row per rubric. */
 export class Categories extends Component<Props, State> {
-  state: State = { loading: true, cats: [] };
+  state: State = { loading: true, cats: [], failed: false };
 
   // Only the reply to the newest request may fill the list.
   private requests = new LatestRequest();
+  private stopRetap: (() => void) | undefined;
 
   componentDidMount() {
     this.getCats();
+    this.stopRetap = onTabRetap(this.props.navigation, this.askAgain);
   }
 
   componentDidUpdate(previous: Props) {
@@ -38,52 +48,72 @@ export class Categories extends Component<Props, State> {
   }
 
   componentWillUnmount() {
+    this.stopRetap?.();
     this.requests.retire();
   }
 
   getCats = async (code?: string) => {
     const lang = code ?? this.props.commonData.language.langCode;
     const ticket = this.requests.begin();
-    this.setState({ loading: true, cats: [] });
+    this.setState({ loading: true, cats: [], failed: false });
+    let cats: CategoryRecord[] | null = null;
     try {
-      const response = await fetch(menuUrl(lang));
-      const reply = readMenuReply(await response.text());
+      const reply = readMenuReply(await fetchText(menuUrl(lang)));
       if (reply.kind === 'failed') throw new SyntaxError('getCats: the menu reply is not JSON');
-      if (reply.kind === 'rubrics' && this.requests.isCurrent(ticket)) {
-        this.setState({ loading: false, cats: reply.cats });
-      }
+      if (reply.kind === 'rubrics') cats = reply.cats;
     } catch (error) {
       console.error(error);
     }
+    this.requests.finish(ticket);
+    if (!this.requests.isCurrent(ticket)) return;
+    // A reply without `success` true says "loading" about nothing: it counts as failed too.
+    if (cats === null) this.setState({ failed: true });
+    else this.setState({ loading: false, cats });
   };
+
+  /** A tap on the retry control or on the tab in front: the menu again, one request at a time. */
+  askAgain = () => {
+    if (!this.requests.pending) this.getCats();
+  };
+
+  private renderWaiting() {
+    if (!this.state.failed) {
+      return (
+        <ActivityIndicator
+          {...listSpinnerProps}
+          style={shared.listSpinner}
+          testID="categories-spinner"
+        />
+      );
+    }
+    return (
+      <View style={shared.listSpinner}>
+        <RetryControl onPress={this.askAgain} testID="categories-retry" />
+      </View>
+    );
+  }
 
   render() {
     const { navigation } = this.props;
     const { loading, cats } = this.state;
     return (
       <ScrollView style={shared.contentArea} testID="categories-list">
-        {loading ? (
-          <ActivityIndicator
-            {...listSpinnerProps}
-            style={shared.listSpinner}
-            testID="categories-spinner"
-          />
-        ) : (
-          cats.map((record, index) => (
-            <ItemIcon
-              key={index}
-              testID={`category-row-${index}`}
-              isIcon
-              iconType="fontAwesome"
-              iconName={categoryIcon(record)}
-              title={categoryTitle(record)}
-              route="CategoryDetail"
-              pageID={rubricPageId(record)}
-              categoryObject={record}
-              navigation={navigation}
-            />
-          ))
-        )}
+        {loading
+          ? this.renderWaiting()
+          : cats.map((record, index) => (
+              <ItemIcon
+                key={index}
+                testID={`category-row-${index}`}
+                isIcon
+                iconType="fontAwesome"
+                iconName={categoryIcon(record)}
+                title={categoryTitle(record)}
+                route="CategoryDetail"
+                pageID={rubricPageId(record)}
+                categoryObject={record}
+                navigation={navigation}
+              />
+            ))}
       </ScrollView>
     );
   }

@@ -9,7 +9,8 @@ export type Metric =
   | { kind: 'fuzz'; inputClass: string; runs: number; failed: boolean }
   | { kind: 'fault'; fault: string; tries: number; failed: boolean }
   | { kind: 'toggles'; scenario: string; toggles: number; lost: number }
-  | { kind: 'foreign'; source: string; tried: number; accepted: number };
+  | { kind: 'foreign'; source: string; tried: number; accepted: number }
+  | { kind: 'handOut'; scenario: string; tried: number; handed: number; wrong: number };
 
 export function recordMetric(metric: Metric): void {
   const file = process.env.RELIABILITY_METRICS_FILE;

@@ -1,13 +1,24 @@
 import { font } from './index';
+import { complementRanges, INTERFACE_FONT_RANGES } from './interfaceFont';
 
 /*
- * The interface font covers Georgian and Latin only. Browsers draw other letters (Cyrillic for
- * Russian, Ossetian and Abkhaz, Armenian, combining accents) in their default font, a serif one
- * on many systems. These extra faces of the same families send those ranges to a sans-serif font
- * of the system instead, as the phones do.
+ * The interface font's files keep only the ranges of ./interfaceFont. Browsers draw other
+ * letters (Cyrillic for Russian, Ossetian and Abkhaz, Armenian, Latin letters of other
+ * languages) in their default font, a serif one on many systems. These extra faces of the same
+ * families send every code point outside those ranges to a sans-serif font of the system
+ * instead, as the phones do; and with them the combining accents, which sit on Cyrillic letters
+ * in the language names, and the whole Armenian block, full stop included, so that a mark or a
+ * sign comes from the same font as the letters around it.
  */
-const FALLBACK_RANGES =
-  'U+0300-036F, U+0400-052F, U+0530-058F, U+1C80-1C8F, U+2DE0-2DFF, U+A640-A69F, U+FB13-FB17';
+const ALSO_FROM_SYSTEM: readonly [number, number][] = [
+  [0x0300, 0x036f],
+  [0x0530, 0x058f],
+];
+const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
+export const FALLBACK_RANGES = [...complementRanges(INTERFACE_FONT_RANGES), ...ALSO_FROM_SYSTEM]
+  .sort((a, b) => a[0] - b[0])
+  .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+  .join(', ');
 const SYSTEM_SANS = ['Noto Sans', 'DejaVu Sans', 'Liberation Sans', 'Arial', 'Roboto', 'Segoe UI']
   .map((name) => `local("${name}")`)
   .join(', ');

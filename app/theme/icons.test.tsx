@@ -9,21 +9,32 @@ import featherMap from '@expo/vector-icons/build/vendor/react-native-vector-icon
 import antDesignMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/AntDesign.json';
 import fontAwesome5Map from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import { render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 
+import { iconFonts, type IconFontKey } from './iconFonts';
 import { AntDesign, Feather, FontAwesome5, MaterialCommunityIcons, MaterialIcons } from './icons';
+
+// Each subset font's module stands for its file name, so the test sees which file a set loads.
+jest.mock('../assets/fonts/OrvanaMaterialIcons.ttf', () => 'OrvanaMaterialIcons.ttf');
+jest.mock(
+  '../assets/fonts/OrvanaMaterialCommunityIcons.ttf',
+  () => 'OrvanaMaterialCommunityIcons.ttf',
+);
+jest.mock('../assets/fonts/OrvanaFeather.ttf', () => 'OrvanaFeather.ttf');
+jest.mock('../assets/fonts/OrvanaAntDesign.ttf', () => 'OrvanaAntDesign.ttf');
+jest.mock('../assets/fonts/OrvanaFontAwesome5Solid.ttf', () => 'OrvanaFontAwesome5Solid.ttf');
 
 type AnyIcon = ComponentType<{ name: string; size?: number; color?: string }> & {
   getRawGlyphMap(): Record<string, number | string>;
   getFontFamily(): string;
-  font: Record<string, unknown>;
-  loadFont?: () => Promise<void>;
+  font: Record<string, string | number>;
 };
 
 /* Every glyph name the app fixes in its own code, per set, and the set's full glyph map. */
-const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number | string>][] = [
+const sets: [IconFontKey, AnyIcon, AnyIcon, string[], Record<string, number | string>][] = [
   [
-    'Material Icons',
+    'materialIcons',
     MaterialIcons as unknown as AnyIcon,
     FullMaterialIcons as unknown as AnyIcon,
     [
@@ -39,28 +50,28 @@ const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number | string>
     materialIconsMap,
   ],
   [
-    'Material Design community icons',
+    'materialCommunityIcons',
     MaterialCommunityIcons as unknown as AnyIcon,
     FullMaterialCommunityIcons as unknown as AnyIcon,
     ['bookmark-remove', 'hammer'],
     materialCommunityIconsMap,
   ],
   [
-    'Feather',
+    'feather',
     Feather as unknown as AnyIcon,
     FullFeather as unknown as AnyIcon,
     ['check-square'],
     featherMap,
   ],
   [
-    'Ant Design',
+    'antDesign',
     AntDesign as unknown as AnyIcon,
     FullAntDesign as unknown as AnyIcon,
     ['setting'],
     antDesignMap,
   ],
   [
-    'Font Awesome 5',
+    'fontAwesome5Solid',
     FontAwesome5 as unknown as AnyIcon,
     FullFontAwesome5 as unknown as AnyIcon,
     ['info-circle', 'language'],
@@ -69,8 +80,12 @@ const sets: [string, AnyIcon, AnyIcon, string[], Record<string, number | string>
 ];
 
 describe('lean icon sets', () => {
-  // Loading the lean sets' fonts must also serve the full sets, which share the family names.
-  beforeAll(() => Promise.all(sets.map(([, lean]) => lean.loadFont?.())));
+  // A set draws nothing until its font is loaded.
+  beforeAll(() =>
+    Promise.all(
+      sets.flatMap(([, lean, full]) => [Font.loadAsync(lean.font), Font.loadAsync(full.font)]),
+    ),
+  );
 
   it.each(sets)(
     '%s holds every fixed name at its code point in the full map',
@@ -84,10 +99,11 @@ describe('lean icon sets', () => {
     },
   );
 
-  it.each(sets)('%s uses the full set’s font file under the same family', (_, lean, fullSet) => {
+  it.each(sets)('%s draws from its subset font, under its own family', (key, lean, fullSet) => {
     const family = lean.getFontFamily();
-    expect(fullSet.font[family]).toBeDefined();
-    expect(lean.font).toEqual({ [family]: fullSet.font[family] });
+    expect(family).toBe(iconFonts[key].family);
+    expect(family).not.toBe(fullSet.getFontFamily());
+    expect(lean.font).toEqual({ [family]: `${family}.ttf` });
   });
 
   it.each(
@@ -97,7 +113,11 @@ describe('lean icon sets', () => {
   )('%s draws "%s" exactly as the full set does', (_, name, Lean, Full) => {
     const lean = render(<Lean name={name} size={26} color="#E6003C" />).toJSON();
     const full = render(<Full name={name} size={26} color="#E6003C" />).toJSON();
-    expect(lean).toEqual(full);
+    // The same text and style but for the family, which is the subset's own.
+    const withoutFamily = (tree: unknown) =>
+      JSON.parse(JSON.stringify(tree).replace(/"fontFamily":"[^"]*"/g, '"fontFamily":"F"'));
+    expect(withoutFamily(lean)).toEqual(withoutFamily(full));
+    expect(JSON.stringify(lean)).toContain(`"fontFamily":"${Lean.getFontFamily()}"`);
     expect(JSON.stringify(lean)).toContain(
       JSON.stringify(String.fromCodePoint(Number(Lean.getRawGlyphMap()[name]))).slice(1, -1),
     );

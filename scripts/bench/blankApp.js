@@ -1,15 +1,15 @@
 /*
  * The yardstick: a blank Expo app (the "blank" template's two files) on exactly the versions in
- * our package-lock.json, installed and exported in a temporary directory. Its bundle sizes and its
- * web export are kept under .bench/ keyed by those versions, so only the first run pays for the
- * install.
+ * our package-lock.json, installed and exported in a temporary directory. Its bundle sizes, the
+ * sizes of its whole phone exports and its web export are kept under .bench/ keyed by those
+ * versions, so only the first run pays for the install.
  */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportBundles, bundleSizes } = require('./exportBundles');
+const { exportBundles, bundleSizes, phoneExportSizes } = require('./exportBundles');
 const { ROOT, run } = require('./proc');
 
 /** The packages the blank template depends on, for native and for web. */
@@ -85,16 +85,20 @@ function writeBlankApp(dir, versions) {
 }
 
 /**
- * The blank app's bundle sizes and the path of its web export, built now or taken from the cache.
- * `log` receives progress lines.
+ * The blank app's bundle sizes, whole phone export sizes and the path of its web export, built
+ * now or taken from the cache. `log` receives progress lines.
  */
 async function blankApp(log = () => {}) {
   const versions = pinnedVersions();
   const cache = cacheDir(versions);
   const resultFile = path.join(cache, 'sizes.json');
+  const exportsFile = path.join(cache, 'exports.json');
   const webDir = path.join(cache, 'web');
-  if (fs.existsSync(resultFile) && fs.existsSync(path.join(webDir, 'index.html'))) {
-    return { versions, sizes: JSON.parse(fs.readFileSync(resultFile, 'utf8')), webDir };
+  const read = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (
+    [resultFile, exportsFile, path.join(webDir, 'index.html')].every((file) => fs.existsSync(file))
+  ) {
+    return { versions, sizes: read(resultFile), exportSizes: read(exportsFile), webDir };
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-blank-'));
   try {
@@ -110,12 +114,14 @@ async function blankApp(log = () => {}) {
     const out = path.join(work, 'dist');
     await exportBundles(work, out);
     const sizes = bundleSizes(out);
+    const exportSizes = phoneExportSizes(out);
     fs.rmSync(cache, { recursive: true, force: true });
     fs.mkdirSync(cache, { recursive: true });
     fs.cpSync(path.join(out, 'web'), webDir, { recursive: true });
     fs.writeFileSync(resultFile, `${JSON.stringify(sizes, null, 2)}\n`);
+    fs.writeFileSync(exportsFile, `${JSON.stringify(exportSizes, null, 2)}\n`);
     fs.writeFileSync(path.join(cache, 'versions.json'), `${JSON.stringify(versions, null, 2)}\n`);
-    return { versions, sizes, webDir };
+    return { versions, sizes, exportSizes, webDir };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -1,8 +1,11 @@
-/* Bundle size rows: the app's Android and iOS Hermes bundles and web bundle against the blank app's. */
+/*
+ * Size rows: the app's Android and iOS Hermes bundles and web bundle against the blank app's,
+ * and what a phone downloads, every file of the Android and iOS exports (bundle and assets).
+ */
 const path = require('node:path');
 
 const { blankApp } = require('./blankApp');
-const { exportBundles, bundleSizes } = require('./exportBundles');
+const { exportBundles, bundleSizes, phoneExportSizes } = require('./exportBundles');
 const { ROOT } = require('./proc');
 const { megabytes, row } = require('./table');
 
@@ -12,6 +15,11 @@ const LABELS = {
   ios: 'bundle: iOS (Hermes)',
   web: 'bundle: web (JS)',
 };
+const EXPORT_GOALS = { android: 1.7, ios: 1.7 };
+const EXPORT_LABELS = {
+  android: 'whole export: Android (bundle and assets)',
+  ios: 'whole export: iOS (bundle and assets)',
+};
 
 /** Exports the app into .bench/app and returns the rows, and where the app's web export lies. */
 async function bundleRows(log) {
@@ -19,17 +27,21 @@ async function bundleRows(log) {
   const out = path.join(ROOT, '.bench', 'app');
   log('exporting the app for android, ios and web');
   await exportBundles(ROOT, out);
-  const sizes = bundleSizes(out);
-  const rows = Object.keys(GOALS).map((platform) =>
-    row({
-      measure: LABELS[platform],
-      value: megabytes(sizes[platform]),
-      floor: megabytes(blank.sizes[platform]),
-      ratio: sizes[platform] / blank.sizes[platform],
-      max: GOALS[platform],
-    }),
-  );
+  const sizeRows = (labels, goals, app, floor) =>
+    Object.keys(goals).map((platform) =>
+      row({
+        measure: labels[platform],
+        value: megabytes(app[platform]),
+        floor: megabytes(floor[platform]),
+        ratio: app[platform] / floor[platform],
+        max: goals[platform],
+      }),
+    );
+  const rows = [
+    ...sizeRows(LABELS, GOALS, bundleSizes(out), blank.sizes),
+    ...sizeRows(EXPORT_LABELS, EXPORT_GOALS, phoneExportSizes(out), blank.exportSizes),
+  ];
   return { rows, appWebDir: path.join(out, 'web'), blankWebDir: blank.webDir };
 }
 
-module.exports = { bundleRows, GOALS };
+module.exports = { bundleRows, GOALS, EXPORT_GOALS };

@@ -5,6 +5,7 @@ const path = require('node:path');
 const { run } = require('./proc');
 
 const PLATFORMS = ['android', 'ios', 'web'];
+const PHONE_PLATFORMS = ['android', 'ios'];
 
 /** `expo export` of every platform into `<outDir>/<platform>`, one platform after another. */
 async function exportBundles(projectDir, outDir, env = {}) {
@@ -33,6 +34,21 @@ function bundleSizes(outDir) {
   );
 }
 
+/** Bytes of every file `expo export` wrote for one platform: bundles, assets and metadata. */
+function exportBytes(exportDir) {
+  return fs
+    .readdirSync(exportDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + fs.statSync(path.join(entry.parentPath, entry.name)).size, 0);
+}
+
+/** `{android, ios}` bytes of the whole phone exports of an `exportBundles` output. */
+function phoneExportSizes(outDir) {
+  return Object.fromEntries(
+    PHONE_PLATFORMS.map((platform) => [platform, exportBytes(path.join(outDir, platform))]),
+  );
+}
+
 /** The web bundle file of an export, for the weight analysis. */
 function webBundleFile(webExportDir) {
   const dir = path.join(webExportDir, '_expo', 'static', 'js', 'web');
@@ -40,4 +56,12 @@ function webBundleFile(webExportDir) {
   return path.join(dir, name);
 }
 
-module.exports = { PLATFORMS, exportBundles, bundleSizes, bundleBytes, webBundleFile };
+module.exports = {
+  PLATFORMS,
+  exportBundles,
+  bundleSizes,
+  bundleBytes,
+  exportBytes,
+  phoneExportSizes,
+  webBundleFile,
+};

@@ -19,7 +19,7 @@ async function renderRows(log) {
         require.resolve('jest/bin/jest', { paths: [ROOT] }),
         '--selectProjects',
         'app',
-        '--testPathPattern',
+        '--testPathPatterns',
         'unrelatedDispatch',
       ],
       { env: { BENCH_RENDERS_OUT: out } },

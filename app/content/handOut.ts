@@ -1,0 +1,114 @@
+import { LINK_QUIET_MS, makeLinkPace } from './linkPace';
+import { loadsInsideListing } from './pageLinks';
+import { isWebAddress } from './pageOrigin';
+import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
+
+/*
+ * What a page may make the phone do outside its page view. A listing page's own links to mail,
+ * the phone, messages and maps go to the app for them, one a second, and only from the top frame
+ * while its page is one of the broadcaster's: a frame inside it (an advert) or another site
+ * reached by a link gets nothing handed out. A link to a new window opens a web page in the
+ * browser and nothing else.
+ */
+
+/**
+ * The schemes a reader follows from a news page to another app. The content server's pages link
+ * to no store or messenger app.
+ */
+const HANDED_OUT_SCHEMES: readonly string[] = ['mailto', 'tel', 'sms', 'geo'];
+
+// What a browser strips from an address before reading it: C0 controls and spaces at either
+// end, tabs and line breaks anywhere. Anything else before the scheme (a zero-width space) makes
+// the address no address of that scheme.
+const TABS_AND_BREAKS = /[\t\n\r]/g;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/**
+ * Without C0 controls and spaces at its ends; by index, as a regular expression for the end
+ * would take time in the square of a long inner run of spaces.
+ */
+function trimControls(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) <= 0x20) start += 1;
+  while (end > start && text.charCodeAt(end - 1) <= 0x20) end -= 1;
+  return text.slice(start, end);
+}
+
+/** The address in the form handed out (scheme in lower case), or null when it is not one. */
+export function handOutAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const cleaned = trimControls(address.replace(TABS_AND_BREAKS, ''));
+  const match = SCHEME.exec(cleaned);
+  if (match === null) return null;
+  const scheme = match[1].toLowerCase();
+  if (!HANDED_OUT_SCHEMES.includes(scheme)) return null;
+  return scheme + cleaned.slice(scheme.length);
+}
+
+/** A navigation request of a page view, as react-native-webview reports it. */
+export type NavigationRequest = { url?: unknown; isTopFrame?: unknown };
+
+/**
+ * Whether a request is known to come from the top frame. iOS tells (the request's address is
+ * its main document's). Android does not: react-native-webview sends no `isTopFrame` on its
+ * usual path and a fixed `true` on its fallback path, while the WebView does pass a frame's
+ * navigations to other schemes to the app; so no Android request is known to be the top frame's.
+ */
+export function isKnownTopFrame(platform: string, request: NavigationRequest): boolean {
+  return platform === 'ios' && request.isTopFrame === true;
+}
+
+type HandOutOptions = { now?: () => number; broadcaster?: readonly string[] };
+
+/**
+ * The listing rules of one page view. The top page's address comes from the view's navigation
+ * state, which reports the top frame's loads only: the requests themselves do not say which
+ * frame asked (above).
+ */
+export class PageHandOut {
+  private topPage: string | null = null;
+
+  private readonly mayHandOut: () => boolean;
+
+  private readonly broadcaster: readonly string[];
+
+  constructor(
+    private readonly platform: string,
+    private readonly open: (address: string) => void,
+    { now = Date.now, broadcaster = BROADCASTER_ORIGINS }: HandOutOptions = {},
+  ) {
+    this.mayHandOut = makeLinkPace(LINK_QUIET_MS, now);
+    this.broadcaster = broadcaster;
+  }
+
+  /** The top frame's address, from the page view's navigation state. */
+  topPageAt(address: unknown): void {
+    this.topPage = typeof address === 'string' ? address : null;
+  }
+
+  /**
+   * Whether a listing page view loads a request inside: web addresses do. Any other is refused,
+   * and handed out when it is a reader's scheme, from the top frame of one of the broadcaster's
+   * pages, a quiet time after the last one.
+   */
+  shouldStart(screenAddress: string, request: NavigationRequest): boolean {
+    const { url } = request;
+    if (typeof url === 'string' && loadsInsideListing(url)) return true;
+    const address = handOutAddress(url);
+    if (
+      address !== null &&
+      isKnownTopFrame(this.platform, request) &&
+      isTrustedSender(screenAddress, this.topPage, this.broadcaster) &&
+      this.mayHandOut()
+    ) {
+      this.open(address);
+    }
+    return false;
+  }
+
+  /** A link to a new window: a web page opens in the browser; anything else is dropped. */
+  openWindow(targetUrl: unknown): void {
+    if (isWebAddress(targetUrl)) this.open(targetUrl);
+  }
+}

@@ -1,0 +1,78 @@
+import { fetchText, REQUEST_TIMEOUT_MS, RequestTimeout } from './request';
+
+type Answer = { resolve(response: Partial<Response>): void; reject(error: Error): void };
+
+let answers: Answer[];
+let signals: AbortSignal[];
+const original = global.fetch;
+beforeEach(() => {
+  // setImmediate stays real: it tells a pending promise from a settled one.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  answers = [];
+  signals = [];
+  global.fetch = jest.fn(
+    (_url: string | URL | Request, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        signals.push(init!.signal!);
+        answers.push({ resolve: (r) => resolve(r as Response), reject });
+      }),
+  ) as typeof fetch;
+});
+afterEach(() => {
+  global.fetch = original;
+  jest.useRealTimers();
+});
+
+/** Whether the promise has settled, and how, without waiting for it. */
+async function state(promise: Promise<unknown>) {
+  const seen = await Promise.race([
+    promise.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    ),
+    new Promise((resolve) => setImmediate(() => resolve('pending'))),
+  ]);
+  return seen;
+}
+
+describe('fetchText', () => {
+  it('reads the body whatever the status, and leaves no timer behind', async () => {
+    const text = fetchText('http://server/menu');
+    answers[0].resolve({ status: 500, text: () => Promise.resolve('{"success":true}') });
+    await expect(text).resolves.toBe('{"success":true}');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('passes the request as given, with a signal of its own', async () => {
+    const text = fetchText('http://server/about', { method: 'POST' });
+    expect(global.fetch).toHaveBeenCalledWith('http://server/about', {
+      method: 'POST',
+      signal: expect.any(AbortSignal),
+    });
+    answers[0].resolve({ text: () => Promise.resolve('x') });
+    await text;
+  });
+
+  it.each([
+    ['no answer', () => undefined],
+    // Headers come, the body never ends.
+    ['a body that never ends', () => answers[0].resolve({ text: () => new Promise(() => {}) })],
+  ])('gives up after 15 s on %s, and aborts the request', async (_case, answer) => {
+    const text = fetchText('http://server/menu');
+    answer();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(await state(text)).toBe('pending');
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await state(text)).toEqual({ error: expect.any(RequestTimeout) });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('fails with the request error itself, at once', async () => {
+    const text = fetchText('http://server/menu');
+    const failure = new TypeError('Network request failed');
+    answers[0].reject(failure);
+    await expect(text).rejects.toBe(failure);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,40 @@
+/** How long a request of the app may take, answer and body included, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** The error of a request that gave up waiting. */
+export class RequestTimeout extends Error {
+  constructor(url: string, ms: number) {
+    super(`no answer from ${url} within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+/**
+ * Sends a request and reads its body as text, whatever the status. A request still unanswered
+ * (or a body still arriving) after `timeoutMs` is aborted and fails with a `RequestTimeout`: a
+ * server that takes the connection and never answers must not keep a screen waiting for good.
+ */
+export async function fetchText(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeout(url, timeoutMs));
+    }, timeoutMs);
+  });
+  const answered = fetch(url, { ...init, signal: controller.signal }).then((response) =>
+    response.text(),
+  );
+  try {
+    // The race settles even where a platform's fetch does not honour the abort.
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+    answered.catch(() => undefined);
+  }
+}

@@ -1,0 +1,37 @@
+/*
+ * Writes the subset fonts under app/assets/fonts/ and fonts.json, which says where each came
+ * from. Run it after changing app/theme/glyphs.ts, iconFonts.ts or interfaceFont.ts, or after updating
+ * @expo/vector-icons or the interface font's package:
+ *
+ *   node scripts/fonts/subset.js
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { registerTypeScript } = require('../bench/tsRequire');
+const { OUT_DIR, MANIFEST, fontPlan, buildFont, manifestOf, sourcePath } = require('./plan');
+
+async function main() {
+  registerTypeScript();
+  const { iconFonts } = require('../../app/theme/iconFonts.ts');
+  const { INTERFACE_FONT_RANGES } = require('../../app/theme/interfaceFont.ts');
+  const plan = fontPlan({ iconFonts, interfaceRanges: INTERFACE_FONT_RANGES });
+  const built = [];
+  for (const entry of plan) built.push(await buildFont(entry));
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const wanted = new Set([...plan.map((entry) => entry.file), path.basename(MANIFEST)]);
+  for (const name of fs.readdirSync(OUT_DIR)) {
+    if (name.endsWith('.ttf') && !wanted.has(name)) fs.rmSync(path.join(OUT_DIR, name));
+  }
+  plan.forEach((entry, index) => {
+    fs.writeFileSync(path.join(OUT_DIR, entry.file), built[index]);
+    const from = fs.statSync(sourcePath(entry)).size;
+    console.log(`${entry.file}: ${built[index].length} bytes (from ${from})`);
+  });
+  fs.writeFileSync(MANIFEST, `${JSON.stringify(manifestOf(plan, built), null, 2)}\n`);
+}
+
+main().catch((error) => {
+  console.error(error.stack || error);
+  process.exit(1);
+});
