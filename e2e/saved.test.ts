@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { recordWithLanguage } from '../app/testing/records';
 import { startHarness, waitForRequests, type Harness } from './harness';
@@ -83,6 +83,67 @@ describe('saved news', () => {
     const after = await pageFrame(page, 'saved-news-page', 'saved');
     await after.locator('a.story[data-story-id="5"]').waitFor({ state: 'detached' });
     await page.screenshot({ path: 'dist/screenshots/saved-news-after-unsave.png' });
+  });
+});
+
+/** Fills the page's localStorage up to its quota; returns the key that holds the filler. */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let n = 0;
+    // Halve the chunk whenever it no longer fits, down to one character.
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`filler-${n}`, chunk);
+        n += 1;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+}
+
+describe('a full storage quota', () => {
+  /** Clicks and waits until the app has logged that the write failed. */
+  async function clickAndFail(page: Page, target: Locator) {
+    const failed = page.waitForEvent('console', {
+      predicate: (message) =>
+        message.type() === 'warning' && message.text().startsWith('save error'),
+    });
+    await target.click();
+    await failed;
+  }
+
+  it('sets the save and subscribe toggles back to what is stored, and saves once there is room', async () => {
+    const { page } = await harness.openApp();
+    const wall = await pageFrame(page, 'wall-page', 'wall');
+    await openStory(wall, page, '3');
+    await page.getByTestId('save-news-unsaved').waitFor();
+    await fillStorage(page);
+
+    await clickAndFail(page, page.getByTestId('save-news-button'));
+    await page.getByTestId('save-news-unsaved').waitFor();
+    expect(await page.getByTestId('save-news-saved').count()).toBe(0);
+    expect(await storedList(page, 'savedNews_ge')).toBeNull();
+    await page.screenshot({ path: 'dist/screenshots/saved-article-quota-full.png' });
+
+    // With room again, the next press saves.
+    await page.evaluate(() => localStorage.removeItem('filler-0'));
+    await page.getByTestId('save-news-button').click();
+    await waitForStored(page, 'savedNews_ge', ['3']);
+    await page.getByTestId('save-news-saved').waitFor();
+    await goBack(page);
+
+    await fillStorage(page);
+    await page.getByTestId('tab-Categories').click();
+    await page.getByRole('button', { name: 'მსოფლიო', exact: true }).click();
+    const toggle = page.getByTestId('subscribe-category-button');
+    await toggle.getByText('გამოწერა', { exact: true }).waitFor();
+    await clickAndFail(page, toggle);
+    await toggle.getByText('გამოწერა', { exact: true }).waitFor();
+    expect(await toggle.getByText('გაუქმება', { exact: true }).count()).toBe(0);
+    expect(await storedList(page, 'savedCats_ge')).toBeNull();
+    await page.screenshot({ path: 'dist/screenshots/subscribe-quota-full.png' });
   });
 });
 

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { navigateTo } from '../navigation/navigateTo';
+import Routes from '../navigation/Routes';
+import type { RootStackParamList } from '../navigation/types';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { commonProps, recordIn } from '../testing/languageRecord';
@@ -124,15 +128,86 @@ describe('SaveNewsBtn', () => {
     expect(glyph()).toBe('unsaved');
   });
 
+  describe('when a second pick replaces the open article', () => {
+    const A = articleUrl('5');
+    const B = articleUrl('7');
+    const older = Array.from({ length: 29 }, (_, i) => String(100 - i));
+
+    function renderArticle(url: string) {
+      const props = commonProps('ge');
+      const view = render(<SaveNewsBtn route={{ params: { url } }} {...props} />);
+      return (next: string) =>
+        view.rerender(<SaveNewsBtn route={{ params: { url: next } }} {...props} />);
+    }
+
+    // "pending": replaced before the first article's check completed; "settled": after it.
+    // A tap "before" comes after the replacement, before the new article's check completes: it
+    // acts on the article whose state the toggle showed.
+    const full = [...older, '7'];
+    it.each([
+      ['settled', 'after', 'the first', 'unsaved', 'saved', ['5'], ['7', '5']],
+      ['settled', 'after', 'the new', 'saved', 'unsaved', ['7'], []],
+      ['pending', 'after', 'the first', 'unsaved', 'saved', ['5'], ['7', '5']],
+      ['pending', 'after', 'the new', 'saved', 'unsaved', ['7'], []],
+      ['settled', 'before', 'the first', 'saved', 'unsaved', ['5'], []],
+      ['settled', 'before', 'the new', 'unsaved', 'saved', ['7'], ['5', '7']],
+      ['pending', 'before', 'the first', 'unsaved', 'unsaved', ['5'], []],
+      ['pending', 'before', 'the new', 'unsaved', 'saved', ['7'], ['5', '7']],
+      // Saving the first article drops the new one, the oldest of a full list: shown as stored.
+      ['settled', 'before', 'the new (oldest of 30)', 'unsaved', 'unsaved', full, ['5', ...older]],
+      ['pending', 'before', 'the new (oldest of 30)', 'unsaved', 'unsaved', full, ['5', ...older]],
+    ])(
+      'replaced with the check %s, a tap %s the new check completes, %s article saved: %s, then %s',
+      async (replaced, tap, _saved, shownBeforeTap, shownAfter, initial, storedAfter) => {
+        await AsyncStorage.setItem('savedNews_ge', JSON.stringify(initial));
+        const replaceWith = renderArticle(A);
+        if (replaced === 'settled') await settle();
+        replaceWith(B);
+        if (tap === 'after') await settle();
+        expect(glyph()).toBe(shownBeforeTap);
+        await press();
+        expect(await stored('savedNews_ge')).toEqual(storedAfter);
+        expect(glyph()).toBe(shownAfter);
+        expect(warn).not.toHaveBeenCalled();
+      },
+    );
+
+    it('shows the new article unsaved, and acts on it, when its check fails', async () => {
+      await AsyncStorage.setItem('savedNews_ge', '["5","7"]');
+      const replaceWith = renderArticle(A);
+      await settle();
+      expect(glyph()).toBe('saved');
+      jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+      replaceWith(B);
+      await settle();
+      expect(warn).toHaveBeenCalledWith('checkSavedState error', expect.any(Error));
+      expect(glyph()).toBe('unsaved');
+      await press();
+      expect(await stored('savedNews_ge')).toEqual(['5']);
+    });
+
+    it('checks nothing again when the route changes but not its url', async () => {
+      await AsyncStorage.setItem('savedNews_ge', '["5"]');
+      const replaceWith = renderArticle(A);
+      await settle();
+      const reads = jest.spyOn(AsyncStorage, 'getItem');
+      reads.mockClear();
+      replaceWith(A);
+      await settle();
+      expect(reads).not.toHaveBeenCalled();
+      expect(glyph()).toBe('saved');
+    });
+  });
+
   describe('failures', () => {
     const failure = new Error('disk');
 
     it.each([
       ['the read fails', '["1"]', 'getItem', 'unsaved'],
       ['the value does not parse', '["1",', null, 'unsaved'],
-      ['the write fails', '["1"]', 'setItem', 'saved'],
+      ['the write fails', '["1"]', 'setItem', 'unsaved'],
     ] as const)(
-      'when %s, save warns "save error" and keeps the stored value',
+      'when %s, save warns "save error", keeps the stored value and shows it',
       async (_label, initial, failing, shown) => {
         await AsyncStorage.setItem('savedNews_ge', initial);
         const ref = renderButton(articleUrl('5'));
@@ -199,6 +274,21 @@ describe('the article header', () => {
     await settle();
     const buttons = screen.getAllByRole('button').map((button) => button.props.testID);
     expect(buttons).toEqual(['share-button', 'save-news-button']);
+    expect(glyph()).toBe('saved');
+  });
+
+  it('follows a second pick that replaces the open article', async () => {
+    await AsyncStorage.setItem('savedNews_ge', '["5"]');
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    renderWithProviders(<Routes />, undefined, ref as never);
+    await screen.findByTestId('wall-page');
+    act(() => navigateTo(ref as never, 'PostDetail', { url: articleUrl('5'), shareUrl: '' }));
+    await waitFor(() => expect(glyph()).toBe('saved'));
+    act(() => navigateTo(ref as never, 'PostDetail', { url: articleUrl('7'), shareUrl: '' }));
+    expect(ref.getRootState()!.routes.map((route) => route.name)).toEqual(['Main', 'PostDetail']);
+    await waitFor(() => expect(glyph()).toBe('unsaved'));
+    await press();
+    expect(await stored('savedNews_ge')).toEqual(['7', '5']);
     expect(glyph()).toBe('saved');
   });
 });

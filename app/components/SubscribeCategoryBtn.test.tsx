@@ -105,9 +105,9 @@ describe('SubscribeCategoryBtn', () => {
       ['the read fails', before, 'getItem', 'გამოწერა'],
       ['the value does not parse', '[{"ID":1}', null, 'გამოწერა'],
       ['the value holds no records', '[1,2]', null, 'გამოწერა'],
-      ['the write fails', before, 'setItem', 'გაუქმება'],
+      ['the write fails', before, 'setItem', 'გამოწერა'],
     ] as const)(
-      'when %s, save warns "save error" and keeps the stored value',
+      'when %s, save warns "save error", keeps the stored value and shows it',
       async (_label, initial, failing, text) => {
         await AsyncStorage.setItem('savedCats_ge', initial);
         const ref = await renderButton(world);

@@ -36,7 +36,8 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
   save = async () => {
     try {
       const category = this.category();
-      // The toggle shows its new state as soon as the list is changed, before the write.
+      // The toggle shows its new state as soon as the list is changed, before the write, and
+      // the stored state again when the write fails.
       await changeSavedCats(this.langCode(), category, ({ saved }) => this.setState({ saved }));
     } catch (error) {
       console.warn('save error', error);

@@ -151,7 +151,7 @@ describe.each(toggles)('$family toggle', ({ family, key, refused, list, holds, r
     );
   });
 
-  it('a write that fails: tagged, the toggle shows its new state, the stored list stays', async () => {
+  it('a write that fails: tagged, the stored list stays and the toggle shows it again', async () => {
     await survivesAsync(
       `${family}: toggle, write fails`,
       fc.asyncProperty(list, fc.boolean(), async (stored, before) => {
@@ -161,7 +161,7 @@ describe.each(toggles)('$family toggle', ({ family, key, refused, list, holds, r
         store.write = 'fails';
         await act(() => toggle.save());
         expect(warnedWith('save error')).toBe(true);
-        expect(shown()).toBe(!holds(stored));
+        expect(shown()).toBe(holds(stored));
         expect(store.snapshot()).toEqual(content);
       }),
       { numRuns: 40 },
@@ -295,9 +295,14 @@ function modelToggle(family: string, list: unknown[], op: Operation) {
     if (list.includes(op.id)) return list.filter((entry) => entry !== op.id);
     return [op.id, ...list].slice(0, 30);
   }
-  const found = (list as CategoryRecord[]).find((entry) => entry.object_id === op.cat.object_id);
-  if (found) return (list as CategoryRecord[]).filter((entry) => entry.ID !== found.ID);
-  return [op.cat, ...list];
+  const cats = list as CategoryRecord[];
+  const found = cats.find((entry) => entry.object_id === op.cat.object_id);
+  if (!found) return [op.cat, ...list];
+  // The rubric's own entries go, and those under its menu ID when that is an integer.
+  const menuId = typeof found.ID === 'number' && found.ID % 1 === 0 ? found.ID : undefined;
+  return cats.filter(
+    (entry) => entry.object_id !== found.object_id && (menuId === undefined || entry.ID !== menuId),
+  );
 }
 
 describe('every key family under faults', () => {

@@ -170,7 +170,8 @@ describe('a change that fails', () => {
       if (failing) (store[failing] as jest.Mock).mockRejectedValueOnce(new Error('disk'));
       const storage = makeListStorage(store);
       const shown = jest.fn();
-      const first = storage.changeList(key, readSavedNewsText, add('2'), shown);
+      const restored = jest.fn();
+      const first = storage.changeList(key, readSavedNewsText, add('2'), shown, restored);
       // The next change of the key runs, and finds the old value.
       const second = storage.changeList(
         key,
@@ -179,7 +180,50 @@ describe('a change that fails', () => {
       );
       await expect(first).rejects.toThrow(failing ? 'disk' : key);
       expect(shown).toHaveBeenCalledTimes(shownFirst ? 1 : 0);
+      // Only a failed write has shown anything to set back: to the list still stored.
+      expect(restored.mock.calls).toEqual(shownFirst ? [[['1']]] : []);
       await expect(second).resolves.toEqual({ list: [initial[key]] });
+    },
+  );
+
+  it.each([
+    ['the list stored', 'ok', '["1"]', ['1']],
+    ['a value the failing write still changed', 'changed', '["2","1"]', ['2', '1']],
+    // The failed write left the value as it was: the list read before is the one stored.
+    ['a read that fails', 'fails', '["1"]', ['1']],
+    ['a value of the wrong form', 'garbage', '["1"]', ['1']],
+  ] as const)(
+    'after a failed write, reads the list again in the same turn and sets back to it: %s',
+    async (_label, reread, after, expected) => {
+      const { store, values } = memoryStore({ [key]: '["1"]' });
+      const getItem = store.getItem as jest.Mock;
+      (store.setItem as jest.Mock).mockImplementationOnce(async (k: string, v: string) => {
+        if (reread === 'changed') values.set(k, v);
+        if (reread === 'fails') getItem.mockRejectedValueOnce(new Error('disk'));
+        if (reread === 'garbage') getItem.mockResolvedValueOnce('{"not": "a list"}');
+        throw new Error('quota');
+      });
+      const storage = makeListStorage(store);
+      const order: string[] = [];
+      const change = storage.changeList(
+        key,
+        readSavedNewsText,
+        add('2'),
+        (outcome) => order.push(`shown ${outcome.list.join()}`),
+        (stored) => order.push(`restored ${stored.join()}`),
+      );
+      const next = storage.readList(key, readSavedNewsText).then((list) => {
+        order.push(`next read ${list.join()}`);
+      });
+      await expect(change).rejects.toThrow('quota');
+      await next;
+      expect(order).toEqual([
+        'shown 2,1',
+        `restored ${expected.join()}`,
+        `next read ${JSON.parse(after).join()}`,
+      ]);
+      expect(getItem).toHaveBeenCalledTimes(3);
+      expect(values.get(key)).toBe(after);
     },
   );
 

@@ -20,25 +20,46 @@ export type ListStorage = {
   /**
    * One read, change and write of `key`, in turn with every other change and read of the key,
    * so that no change is lost. `shown` receives the outcome as soon as the list is changed,
-   * before the write; a failed read or parse ends the change before that. Failures reject.
+   * before the write; a failed read or parse ends the change before that. When the write
+   * fails, `restored` receives the list that is stored, read again while the key is still this
+   * change's turn, so that what was shown can be set back. Failures reject.
    */
   changeList<Entry, Outcome extends ListChange<Entry>>(
     key: string,
     read: ListReader<Entry>,
     change: (list: Entry[]) => Outcome,
     shown?: (outcome: Outcome) => void,
+    restored?: (stored: Entry[]) => void,
   ): Promise<Outcome>;
 };
 
 export function makeListStorage(store: TextStore): ListStorage {
   const inTurn = makeKeyQueue();
+  /**
+   * The list under `key` after a failed write. A failed write leaves the value as it was, and no
+   * other change of the key ran meanwhile: when the read fails too, the list read before the
+   * change is still the one stored.
+   */
+  async function readAgain<Entry>(key: string, read: ListReader<Entry>, before: Entry[]) {
+    try {
+      return read(key, await store.getItem(key));
+    } catch {
+      return before;
+    }
+  }
   return {
     readList: (key, read) => inTurn(key, async () => read(key, await store.getItem(key))),
-    changeList: (key, read, change, shown) =>
+    changeList: (key, read, change, shown, restored) =>
       inTurn(key, async () => {
-        const outcome = change(read(key, await store.getItem(key)));
+        const before = read(key, await store.getItem(key));
+        const outcome = change(before);
         shown?.(outcome);
-        await store.setItem(key, JSON.stringify(outcome.list));
+        try {
+          await store.setItem(key, JSON.stringify(outcome.list));
+        } catch (error) {
+          restored?.(await readAgain(key, read, before));
+          throw error;
+        }
         return outcome;
       }),
   };

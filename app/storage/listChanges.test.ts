@@ -90,9 +90,60 @@ describe('toggleSavedCat', () => {
     expect(holdsCategory([world], abroad)).toBe(true);
   });
 
-  it('removes by the ID of the first entry found, whatever its object_id', () => {
+  it('removes every entry of the rubric found, and those under its integer ID', () => {
     const sameId = { ...sport, ID: 101 };
-    expect(toggleSavedCat([world, sameId, abroad], world).list).toEqual([abroad]);
+    expect(toggleSavedCat([world, sameId, abroad, economy], world).list).toEqual([economy]);
+  });
+
+  describe('a cancel, with menu IDs missing, null, shared or not integers', () => {
+    const rubric = (object_id: unknown, ID?: unknown) =>
+      ID === undefined ? { object_id, title: `r${String(object_id)}` } : { ID, object_id };
+    const noId = rubric(21);
+    const nullId = rubric(22, null);
+    const textId = rubric(23, '7');
+    const fraction = rubric(24, 7.5);
+    const objectId = rubric(25, { n: 7 });
+    const int7 = rubric(26, 7);
+    const alsoInt7 = rubric(27, 7);
+    const otherNoId = rubric(28);
+    const otherNullId = rubric(29, null);
+    const otherTextId = rubric(30, '7');
+    const otherFraction = rubric(31, 7.5);
+    const otherObjectId = rubric(32, { n: 7 });
+    const stored = [
+      noId,
+      nullId,
+      textId,
+      fraction,
+      objectId,
+      int7,
+      alsoInt7,
+      otherNoId,
+      otherNullId,
+      otherTextId,
+      otherFraction,
+      otherObjectId,
+    ];
+    const without = (...gone: object[]) => stored.filter((entry) => !gone.includes(entry));
+
+    it.each([
+      ['without an ID', noId, without(noId)],
+      ['with a null ID', nullId, without(nullId)],
+      ['with a text ID', textId, without(textId)],
+      ['with a fractional ID', fraction, without(fraction)],
+      ['with an object as ID', objectId, without(objectId)],
+      ['with an integer ID another rubric shares', int7, without(int7, alsoInt7)],
+      ['opened from another entry, same rubric', { ...int7, ID: 99 }, without(int7, alsoInt7)],
+      ['opened without an ID, stored under one', { object_id: 27 }, without(int7, alsoInt7)],
+      ['that is not stored', rubric(40, null), [rubric(40, null), ...stored]],
+    ])('of a rubric %s removes its own entries only', (_label, cancelled, remaining) => {
+      expect(toggleSavedCat(stored, cancelled).list).toEqual(remaining);
+    });
+
+    it('removes every stored copy of the rubric, whatever their IDs', () => {
+      const copies = [rubric(21), rubric(21, null), rubric(21, 'x'), otherNoId, rubric(21, 3)];
+      expect(toggleSavedCat(copies, rubric(21)).list).toEqual([otherNoId]);
+    });
   });
 
   it('tells an object_id of another type from the same value', () => {

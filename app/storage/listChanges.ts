@@ -47,15 +47,20 @@ export function holdsCategory(list: readonly CategoryRecord[], category: Categor
 }
 
 /**
- * Subscribes to a rubric, putting its whole record first, or cancels it: entries are found by
- * `object_id` and removed by the `ID` of the first one found, so that a rubric opened from
- * another menu entry of it removes the entry that was stored.
+ * Subscribes to a rubric, putting its whole record first, or cancels it. A cancel removes the
+ * entries of the rubric found (its `object_id`) and, when the first one found has an integer
+ * `ID`, the entries stored under that menu `ID` too, so that a rubric opened from another menu
+ * entry of it removes the entry that was stored. A missing, null or non-integer `ID` is shared
+ * by records of unrelated rubrics: it never removes them.
  */
 export function toggleSavedCat(
   list: readonly CategoryRecord[],
   category: CategoryRecord,
 ): SavedCatsChange {
   const found = list.find((entry) => entry.object_id === category.object_id);
-  if (found) return { list: list.filter((entry) => entry.ID !== found.ID), saved: false };
-  return { list: [category, ...list], saved: true };
+  if (!found) return { list: [category, ...list], saved: true };
+  const menuId = Number.isInteger(found.ID) ? found.ID : undefined;
+  const cancelled = (entry: CategoryRecord) =>
+    entry.object_id === found.object_id || (menuId !== undefined && entry.ID === menuId);
+  return { list: list.filter((entry) => !cancelled(entry)), saved: false };
 }

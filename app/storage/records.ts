@@ -6,6 +6,7 @@ import { readCommonDataText } from './commonDataReader';
 import { COMMON_DATA_KEY, savedCatsKey, savedNewsKey } from './keys';
 import { listStorage } from './changeList';
 import {
+  holdsCategory,
   toggleSavedCat,
   toggleSavedNews,
   type SavedCatsChange,
@@ -36,7 +37,10 @@ export function loadSavedNews(langCode: string | null | undefined): Promise<stri
   return listStorage.readList(savedNewsKey(langCode), readSavedNewsText);
 }
 
-/** Saves or unsaves an article; `shown` gets the new state before the write. */
+/**
+ * Saves or unsaves an article; `shown` gets the new state before the write, and, when the write
+ * fails, the state of the list that is still stored.
+ */
 export function changeSavedNews(
   langCode: string | null | undefined,
   id: string,
@@ -47,6 +51,7 @@ export function changeSavedNews(
     readSavedNewsText,
     (list) => toggleSavedNews(list, id),
     shown,
+    (list) => shown({ list, saved: list.includes(id) }),
   );
 }
 
@@ -54,7 +59,10 @@ export function loadSavedCats(langCode: string | null | undefined): Promise<Cate
   return listStorage.readList(savedCatsKey(langCode), readSavedCatsText);
 }
 
-/** Subscribes to a rubric or cancels it; `shown` gets the new state before the write. */
+/**
+ * Subscribes to a rubric or cancels it; `shown` gets the new state before the write, and, when
+ * the write fails, the state of the list that is still stored.
+ */
 export function changeSavedCats(
   langCode: string | null | undefined,
   category: CategoryRecord,
@@ -65,5 +73,6 @@ export function changeSavedCats(
     readSavedCatsText,
     (list) => toggleSavedCat(list, category),
     shown,
+    (list) => shown({ list, saved: holdsCategory(list, category) }),
   );
 }

@@ -13,6 +13,8 @@ export class FaultyStore {
   readonly data = new Map<string, string>();
   read: ReadFault = 'ok';
   write: WriteFault = 'ok';
+  /** Decides, write by write, whether a write fails as well (a quota that fills and empties). */
+  failsWrite: ((key: string) => boolean) | null = null;
   garbage = '{"not": "a list"';
   /** Milliseconds before an answer; none by default (the answer comes a microtask later). */
   delay: (() => number) | null = null;
@@ -30,7 +32,9 @@ export class FaultyStore {
     jest.spyOn(AsyncStorage, 'setItem').mockImplementation(((key: string, value: string) =>
       this.answer(() => {
         this.writes += 1;
-        if (this.write === 'fails') throw new Error(`write of ${key} failed`);
+        if (this.write === 'fails' || this.failsWrite?.(key)) {
+          throw new Error(`write of ${key} failed`);
+        }
         this.data.set(key, value);
       })) as typeof AsyncStorage.setItem);
     return this;
