@@ -145,16 +145,21 @@ function listingPage({
   pickFor,
   burst,
   note,
+  foreignUrl,
 }) {
   const body = stories.length
     ? storyList(stories, pickFor)
     : `<p id="empty-message" class="empty">${escapeHtml(emptyText)}${note || ''}</p>`;
+  // A plain web link to another site, followed inside the page view (the wall has one).
+  const foreign = foreignUrl
+    ? `\n<nav class="links"><a id="link-foreign" href="${escapeHtml(foreignUrl)}">${escapeHtml(content.ui(lang).linkForeign)}</a></nav>`
+    : '';
   return layout({
     lang,
     requestedLang,
     page,
     title: heading,
-    main: `<h1 id="page-title">${escapeHtml(heading)}</h1>\n${body}`,
+    main: `<h1 id="page-title">${escapeHtml(heading)}</h1>\n${body}${foreign}`,
     scripts: [onLoadScript([], burst)],
   });
 }

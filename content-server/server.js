@@ -13,7 +13,9 @@ const content = require('./content');
 const pages = require('./pages');
 
 const PLUGIN = '/app/plugins/ruk-app/';
-const FAULT_MODES = ['slow', 'status500', 'notJson', 'hang', 'burst'];
+const FAULT_MODES = ['slow', 'status500', 'notJson', 'hang', 'burst', 'redirect'];
+// A redirect goes to the same path on another origin of this server: scheme, host and port.
+const REDIRECT_ORIGIN = /^https?:\/\/[^/?#\s@]+$/i;
 const DEFAULT_SLOW_MS = 1000;
 const DEFAULT_BURST_COUNT = 1000;
 const MAX_ADMIN_BODY = 1024 * 1024;
@@ -166,9 +168,16 @@ function normalizeRules(rules) {
         throw new TypeError(`rule ${i}: "${key}" must be a whole number`);
       }
     }
+    if (
+      rule.mode === 'redirect' &&
+      !(typeof rule.to === 'string' && REDIRECT_ORIGIN.test(rule.to))
+    ) {
+      throw new TypeError(`rule ${i}: "to" must be an origin such as http://localhost:8090`);
+    }
     return {
       match: rule.match,
       mode: rule.mode,
+      to: rule.mode === 'redirect' ? rule.to : undefined,
       delayMs: rule.delayMs ?? DEFAULT_SLOW_MS,
       count: rule.count ?? DEFAULT_BURST_COUNT,
       remaining: rule.times ?? Infinity,
@@ -180,6 +189,7 @@ function describeRules(rules) {
   return rules.map((r) => ({
     match: r.match,
     mode: r.mode,
+    ...(r.to && { to: r.to }),
     delayMs: r.delayMs,
     count: r.count,
     remaining: Number.isFinite(r.remaining) ? r.remaining : null,
@@ -235,6 +245,7 @@ function routeContent(req, ctx, burstCount) {
           pageId && !rubric ? ` <code id="requested-page">${pages.escapeHtml(pageId)}</code>` : '',
         pickFor,
         burst: burstFor(stories),
+        foreignUrl: pageId ? undefined : `${ctx.foreignBaseFor(req)}/foreign.html`,
       }),
     );
   }
@@ -422,10 +433,13 @@ async function startContentServer(options = {}) {
     faults = [];
   };
 
-  // First matching rule with uses left wins.
-  const takeFault = (url) => {
+  // First matching rule with uses left wins. A redirect does not apply on the origin it
+  // sends to, so the redirected request is answered.
+  const takeFault = (req) => {
+    const origin = `http://${String(req.headers.host || '').toLowerCase()}`;
     for (const rule of faults) {
-      if (rule.remaining > 0 && url.includes(rule.match)) {
+      if (rule.mode === 'redirect' && rule.to.toLowerCase() === origin) continue;
+      if (rule.remaining > 0 && req.url.includes(rule.match)) {
         rule.remaining -= 1;
         return rule;
       }
@@ -469,7 +483,7 @@ async function startContentServer(options = {}) {
     if (req.method === 'OPTIONS') return send(res, reply(204, 'text/plain', ''), PREFLIGHT_HEADERS);
 
     const answer = (burstCount) => send(res, routeContent(req, ctx, burstCount), CORS_HEADERS);
-    const rule = takeFault(req.url);
+    const rule = takeFault(req);
     if (!rule) return answer(0);
     switch (rule.mode) {
       case 'hang':
@@ -490,6 +504,17 @@ async function startContentServer(options = {}) {
         return send(res, reply(200, 'text/html; charset=utf-8', '<html>oops</html>'), CORS_HEADERS);
       case 'burst':
         return answer(rule.count);
+      case 'redirect': {
+        // The same path and query on the other origin, which this server answers too when it
+        // names a host that reaches it (localhost for 127.0.0.1).
+        const { pathname: path, rawQuery: query } = splitUrl(req.url);
+        const location = `${rule.to}${path}${query ? `?${query}` : ''}`;
+        return send(
+          res,
+          reply(302, 'text/plain; charset=utf-8', '', { Location: location }),
+          CORS_HEADERS,
+        );
+      }
       default:
         return answer(0);
     }

@@ -243,6 +243,13 @@ describe('listing pages', () => {
     ]);
   });
 
+  it('the wall links to the foreign page with a plain link; a rubric page does not', async () => {
+    const wall = (await get(`${PLUGIN}/init.php?pageId=&lang=en`)).body;
+    expect(elementAttrs(wall, 'link-foreign').href).toBe(`${server.foreignUrl}/foreign.html`);
+    const rubric = (await get(`${PLUGIN}/init.php?pageId=11&lang=en`)).body;
+    expect(elementAttrs(rubric, 'link-foreign')).toBeNull();
+  });
+
   it.each([
     ['3,99,1', ['3', '1']],
     ['5,5,2/', ['5', '2']],
@@ -315,7 +322,8 @@ describe('listing pages', () => {
   ])('%s loads nothing from anywhere', async (_, page) => {
     const { headers, body } = await get(`${PLUGIN}/${page}`);
     expect(headers.get('content-security-policy')).toMatch(/default-src 'none'/);
-    expect(body).not.toMatch(/\b(src|href)="(https?:)?\/\//);
+    // A link the reader may follow is no load; anything else with an address would be.
+    expect(body).not.toMatch(/<(?!a\s)[a-z]+\s[^>]*\b(src|href)="(https?:)?\/\//);
     expect(body).not.toMatch(/@import|url\(/);
   });
 });
@@ -550,10 +558,38 @@ describe('faults', () => {
   });
 
   it.each([
+    [`${PLUGIN}/init.php?pageId=&lang=en`],
+    [`${PLUGIN}/init.php?pageId=11&lang=en`],
+    ['/news/en/1?id=1/'],
+  ])(
+    'redirect sends %s on to the same path on the other origin, which answers it',
+    async (target) => {
+      const { port } = new URL(server.url);
+      const other = `http://localhost:${port}`;
+      server.setFaults([{ match: target.split('?')[0], mode: 'redirect', to: other }]);
+      const moved = await request(server.url, target);
+      expect(moved.status).toBe(302);
+      expect(moved.headers.location).toBe(`${other}${target}`);
+      // Asked at the other origin (its Host header), the same address is answered, with that
+      // origin's addresses in the page.
+      const answered = await request(server.url, target, {
+        headers: { Host: `localhost:${port}` },
+      });
+      expect(answered.status).toBe(200);
+      if (target.includes('init.php')) {
+        expect(storiesIn(answered.body)[0].postUrl.startsWith(`${other}/news/`)).toBe(true);
+      }
+    },
+  );
+
+  it.each([
     [{ rules: 'all' }],
     [{ rules: [{ match: 'menu', mode: 'explode' }] }],
     [{ rules: [{ mode: 'hang' }] }],
     [{ rules: [{ match: 'menu', mode: 'slow', delayMs: -1 }] }],
+    [{ rules: [{ match: 'init.php', mode: 'redirect' }] }],
+    [{ rules: [{ match: 'init.php', mode: 'redirect', to: 'http://localhost:1/path' }] }],
+    [{ rules: [{ match: 'init.php', mode: 'redirect', to: 'javascript:alert(1)' }] }],
   ])('rejects bad rules %j', async (body) => {
     const res = await request(server.url, '/__admin/faults', {
       method: 'POST',

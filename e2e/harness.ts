@@ -12,7 +12,9 @@ export type LogEntry = { listener: 'content' | 'foreign' | 'app'; method: string
 
 export type FaultRule = {
   match: string;
-  mode: 'slow' | 'status500' | 'notJson' | 'hang' | 'burst';
+  mode: 'slow' | 'status500' | 'notJson' | 'hang' | 'burst' | 'redirect';
+  /** `redirect`: the origin the same path is sent on to. */
+  to?: string;
   delayMs?: number;
   count?: number;
   times?: number;

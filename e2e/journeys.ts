@@ -64,6 +64,11 @@ function pageLoaded(harness: Harness, part: string, times = 1) {
   );
 }
 
+/** The wall's page view has ended its load (its loading indicator is gone). */
+async function wallLoadEnded(page: Page) {
+  await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
+}
+
 async function openTab(page: Page, name: 'Wall' | 'Live' | 'Categories' | 'Profile') {
   await page.getByTestId(`tab-${name}`).click();
 }
@@ -225,6 +230,22 @@ export const journeys: Journey[] = [
     async run(page, harness) {
       await pageLoaded(harness, wallFirst);
       await chooseEnglish(page, harness);
+    },
+  },
+  {
+    // The wall loads at start, with the news tab in front. A tap on it loads the wall at its
+    // own address again: one load. The page is slow to come this time, so the next tap lands
+    // while that load is under way, and is not another one.
+    name: 'tap the news tab twice',
+    expected: [wallFirst, wallFirst],
+    async run(page, harness) {
+      await pageLoaded(harness, wallFirst);
+      await wallLoadEnded(page);
+      harness.server.setFaults([{ match: 'init.php', mode: 'slow', delayMs: 1500, times: 1 }]);
+      await openTab(page, 'Wall');
+      await openTab(page, 'Wall');
+      await pageLoaded(harness, wallFirst, 2);
+      await wallLoadEnded(page);
     },
   },
   {

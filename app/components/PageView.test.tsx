@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
@@ -8,7 +8,9 @@ import {
   openWindowEvent,
   topFrameLoad,
 } from '../content/webViewEvents.fixture';
+import { captureHardwareBack } from '../testing/hardwareBack';
 import { WebView } from '../testing/webViewMock';
+import { PAGE_LOAD_TIMEOUT_MS } from './pageLoad';
 import { PageView } from './PageView';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewProps } from './pageViewTypes';
@@ -58,6 +60,7 @@ describe('loading the address', () => {
     const { ref, redraw } = renderPage();
     redraw({ uri: `${PAGE}ru` });
     const before = nativeView();
+    // The screen's own reload does not wait for the load under way.
     act(() => ref.current!.reload());
     expect(nativeView()).not.toBe(before);
     expect(nativeView().loads).toEqual([`${PAGE}ru`]);
@@ -77,8 +80,208 @@ describe('loading the address', () => {
   it('shows the loading indicator until the first load ends', () => {
     renderPage();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
-    act(() => (nativeView().props.onLoadEnd as () => void)());
+    act(() => nativeView().startLoad());
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    act(() => nativeView().endLoad());
     expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+});
+
+describe('a failed load', () => {
+  const failure = () => screen.queryByTestId('page-failed');
+  const retry = () => screen.getByTestId('page-retry');
+
+  it.each<[string, (view: WebView) => void]>([
+    // A failed load ends with its error; one with a status ends as any load does.
+    ['an error (no network, refused, TLS)', (view) => view.failLoad()],
+    ['a main-frame status of 500', (view) => (view.httpError(500), view.endLoad())],
+    ['a main-frame status of 503', (view) => (view.httpError(503), view.endLoad())],
+  ])(
+    'shows the failure view on %s; a tap reloads once, a load that ends removes it',
+    (_c, fail) => {
+      renderPage();
+      act(() => nativeView().startLoad());
+      act(() => fail(nativeView()));
+      expect(failure()).toBeTruthy();
+      expect(retry().props.accessibilityRole).toBe('button');
+      expect(retry().props.accessibilityLabel).toBe('retry');
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+
+      const failed = nativeView();
+      act(() => {
+        for (let i = 0; i < 3; i += 1) fireEvent.press(retry());
+      });
+      // One fresh view for the burst, loading the address once; the failure view stays meanwhile.
+      expect(nativeView()).not.toBe(failed);
+      expect(nativeView().loads).toEqual([PAGE]);
+      expect(failure()).toBeTruthy();
+      const retried = nativeView();
+      act(() => retried.startLoad());
+      act(() => retried.endLoad());
+      expect(failure()).toBeNull();
+      expect(nativeView()).toBe(retried);
+    },
+  );
+
+  it.each([404, 410, 499])('takes a status of %s as the page it is', (status) => {
+    renderPage();
+    act(() => nativeView().startLoad());
+    act(() => nativeView().httpError(status));
+    act(() => nativeView().endLoad());
+    expect(failure()).toBeNull();
+  });
+
+  it("keeps the web view's own error page away", () => {
+    renderPage();
+    act(() => nativeView().startLoad());
+    let prevented = false;
+    act(() => {
+      prevented = nativeView().failLoad();
+    });
+    expect(prevented).toBe(true);
+  });
+
+  it('stays up while the retry fails again, and goes when a later load ends well', () => {
+    renderPage();
+    act(() => nativeView().startLoad());
+    act(() => nativeView().failLoad());
+    fireEvent.press(retry());
+    act(() => nativeView().startLoad());
+    act(() => nativeView().failLoad());
+    expect(failure()).toBeTruthy();
+    fireEvent.press(retry());
+    act(() => nativeView().startLoad());
+    act(() => nativeView().endLoad());
+    expect(failure()).toBeNull();
+  });
+
+  describe('a load that never ends', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('counts as failed 30 s after it started', () => {
+      renderPage();
+      act(() => nativeView().startLoad());
+      act(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1));
+      expect(failure()).toBeNull();
+      expect(screen.getByTestId('page-loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(failure()).toBeTruthy();
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+      // Its late end changes nothing: it counted as failed.
+      act(() => nativeView().endLoad());
+      expect(failure()).toBeTruthy();
+    });
+
+    it('gives each load its own 30 s', () => {
+      renderPage();
+      act(() => nativeView().startLoad());
+      act(() => jest.advanceTimersByTime(20000));
+      act(() => nativeView().endLoad());
+      act(() => nativeView().startLoad('https://example.org/elsewhere'));
+      act(() => jest.advanceTimersByTime(20000));
+      expect(failure()).toBeNull();
+      act(() => jest.advanceTimersByTime(10000));
+      expect(failure()).toBeTruthy();
+    });
+
+    it('leaves no time limit running once the load ended', () => {
+      const { unmount } = renderPage();
+      act(() => nativeView().startLoad());
+      act(() => nativeView().endLoad());
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => nativeView().startLoad());
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
+
+describe("loading again at the reader's ask", () => {
+  it("is refused while the view's own load of the address is under way", () => {
+    const { ref } = renderPage();
+    const first = nativeView();
+    act(() => ref.current!.loadAgain());
+    expect(nativeView()).toBe(first);
+    act(() => first.startLoad());
+    act(() => first.endLoad());
+    act(() => {
+      ref.current!.loadAgain();
+      ref.current!.loadAgain();
+    });
+    expect(WebView.live).toHaveLength(1);
+    expect(nativeView()).not.toBe(first);
+    expect(nativeView().loads).toEqual([PAGE]);
+  });
+});
+
+describe('a followed link', () => {
+  const OTHER = 'https://example.org/news/1';
+
+  function followLink() {
+    const utils = renderPage();
+    const view = nativeView();
+    act(() => view.startLoad());
+    act(() => view.endLoad());
+    act(() => view.startLoad(OTHER));
+    act(() => view.endLoad(OTHER));
+    return utils;
+  }
+
+  it('is left by Android back, which loads the own address once in a fresh view', () => {
+    const back = captureHardwareBack();
+    followLink();
+    const away = nativeView();
+    act(() => back.pressBack());
+    expect(nativeView()).not.toBe(away);
+    expect(nativeView().loads).toEqual([PAGE]);
+    expect(back.exitApp).not.toHaveBeenCalled();
+    // On its own page again, back falls through to the app's history (here: leaves the app).
+    act(() => nativeView().startLoad());
+    act(() => nativeView().endLoad());
+    act(() => back.pressBack());
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a redirect of its own load',
+      () => {
+        act(() => nativeView().startLoad());
+        act(() => nativeView().startLoad(`${PAGE}&redirected`));
+        act(() => nativeView().endLoad(`${PAGE}&redirected`));
+      },
+    ],
+    [
+      'a move within the page',
+      () => {
+        act(() => nativeView().startLoad());
+        act(() => nativeView().endLoad());
+        act(() =>
+          (nativeView().props.onNavigationStateChange as (n: object) => void)({
+            url: `${PAGE}#top`,
+          }),
+        );
+      },
+    ],
+  ])('is not what %s is: back falls through', (_case, run) => {
+    const back = captureHardwareBack();
+    renderPage();
+    run();
+    const view = nativeView();
+    act(() => back.pressBack());
+    expect(nativeView()).toBe(view);
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no back on a media page', () => {
+    const back = captureHardwareBack();
+    renderPage({ profile: 'media' });
+    act(() => nativeView().startLoad());
+    act(() => nativeView().endLoad());
+    act(() => nativeView().startLoad(OTHER));
+    act(() => back.pressBack());
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -87,11 +290,13 @@ describe('listing profile', () => {
   // The events as react-native-webview sends them on iOS, where Jest runs the app.
   const shouldStart = (url: string, frame: Frame = 'top') =>
     props().onShouldStartLoadWithRequest(navigationRequest.ios(url, frame, { topPage: PAGE }));
-  const loadTop = (url: string) => {
-    for (const state of topFrameLoad.ios(url, { topPage: PAGE })) {
-      props().onNavigationStateChange(state);
-    }
-  };
+  // The navigation state also tells the view's load rules where it is: a state update.
+  const loadTop = (url: string) =>
+    act(() => {
+      for (const state of topFrameLoad.ios(url, { topPage: PAGE })) {
+        props().onNavigationStateChange(state);
+      }
+    });
 
   it.each([
     'https://example.org/news/1',

@@ -1,23 +1,42 @@
-import { Component } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Component, type ContextType } from 'react';
+import {
+  BackHandler,
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PageHandOut } from '../content/handOut';
 import { makePhoneMessageCheck } from '../content/pageMessages';
 import { color } from '../theme';
+import {
+  firstPageLoad,
+  isFailingStatus,
+  LoadTimer,
+  pageLoadStep,
+  type PageLoad,
+  type PageLoadEvent,
+} from './pageLoad';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 import { PageLoading } from './PageLoading';
+import { PageFailure } from './RetryControl';
 
 type State = {
-  /** Each new value draws a fresh native page view, which loads `uri`. */
-  generation: number;
-  firstLoadEnded: boolean;
+  /** Its `generation` draws a fresh native page view, which loads `uri`. */
+  page: PageLoad;
 };
 
 /** One check for the app's run, so that an old WebView is reported once. */
@@ -31,9 +50,14 @@ function openOutside(address: string) {
 
 /** A content page in the phone's web view, with the settings of its profile. */
 export class PageView extends Component<PageViewProps, State> implements PageViewHandle {
-  state: State = { generation: 0, firstLoadEnded: false };
+  // The navigation handle of the screen the view is in, if any: back is taken only in front.
+  static contextType = NavigationContext;
+
+  state: State = { page: firstPageLoad };
 
   private source = { uri: this.props.uri };
+  private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
+  private backSubscription: NativeEventSubscription | undefined;
 
   private handOut = new PageHandOut(Platform.OS, openOutside);
 
@@ -49,15 +73,53 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
       next.media?.autoplay !== props.media?.autoplay ||
       next.media?.inlinePlayback !== props.media?.inlinePlayback ||
       next.testID !== props.testID ||
-      nextState.generation !== state.generation ||
-      nextState.firstLoadEnded !== state.firstLoadEnded
+      nextState.page !== state.page
     );
   }
 
-  reload() {
-    this.handOut.topPageAt(null);
-    this.setState((state) => ({ generation: state.generation + 1, firstLoadEnded: false }));
+  componentDidUpdate(previous: PageViewProps, previousState: State) {
+    if (previous.uri !== this.props.uri) this.step({ type: 'asked' });
+    // A fresh view has shown no page yet.
+    if (previousState.page.generation !== this.state.page.generation) this.handOut.topPageAt(null);
+    this.followLoad(previousState.page, this.state.page);
   }
+
+  componentWillUnmount() {
+    this.loadTimer.stop();
+    this.backSubscription?.remove();
+  }
+
+  reload = () => this.step({ type: 'reload', force: true });
+
+  loadAgain = () => this.step({ type: 'reload' });
+
+  private step(event: PageLoadEvent) {
+    this.setState((state) => {
+      const page = pageLoadStep(state.page, event);
+      return page === state.page ? null : { page };
+    });
+  }
+
+  /** Keeps the time limit on the load under way and Android's back on a followed link. */
+  private followLoad(before: PageLoad, now: PageLoad) {
+    this.loadTimer.follow(before, now);
+    // Taken only while away, so the listener comes after the navigator's and is asked first.
+    const takesBack = now.away && this.props.profile === 'listing';
+    if (takesBack && !this.backSubscription) {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBack);
+    } else if (!takesBack && this.backSubscription) {
+      this.backSubscription.remove();
+      this.backSubscription = undefined;
+    }
+  }
+
+  /** Back on a followed link returns the view to the screen's own address, if it is in front. */
+  private onBack = () => {
+    const navigation = this.context as ContextType<typeof NavigationContext>;
+    if (navigation && !navigation.isFocused()) return false;
+    this.loadAgain();
+    return true;
+  };
 
   private sourceFor(uri: string) {
     if (this.source.uri !== uri) this.source = { uri };
@@ -69,8 +131,25 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (text !== null) this.props.onMessage?.(text);
   };
 
-  private onLoadEnd = () => {
-    if (!this.state.firstLoadEnded) this.setState({ firstLoadEnded: true });
+  private onLoadStart = () => this.step({ type: 'started' });
+
+  private onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) =>
+    this.step({ type: 'ended', url: event.nativeEvent.url });
+
+  /** The failure view stands in for the platform's own error page. */
+  private onError = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    this.step({ type: 'failed' });
+  };
+
+  private onHttpError = (event: WebViewHttpErrorEvent) => {
+    if (isFailingStatus(event.nativeEvent.statusCode)) this.step({ type: 'failed' });
+  };
+
+  /** The navigation state reports the top frame's loads only. */
+  private onNavigationStateChange = (navigation: WebViewNavigation) => {
+    this.handOut.topPageAt(navigation.url);
+    this.step({ type: 'navigated', url: navigation.url });
   };
 
   /** Listing pages: web addresses load inside; a few other schemes go to the app for them. */
@@ -81,15 +160,12 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private onOpenWindow = (event: WebViewOpenWindowEvent) =>
     this.handOut.openWindow(event.nativeEvent.targetUrl);
 
-  /** The navigation state reports the top frame's loads only. */
-  private onNavigationStateChange = (state: WebViewNavigation) => this.handOut.topPageAt(state.url);
-
   /** A page view whose page process died shows nothing more: draw a fresh one. */
   private onProcessGone = () => this.reload();
 
   render() {
     const { uri, profile, media, testID } = this.props;
-    const { generation, firstLoadEnded } = this.state;
+    const { generation, firstLoadEnded, failed } = this.state.page;
     const listing: Partial<WebViewProps> =
       profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
     return (
@@ -101,12 +177,16 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           {...pageViewSettings(profile, media)}
           {...listing}
           onOpenWindow={this.onOpenWindow}
-          onNavigationStateChange={this.onNavigationStateChange}
           onMessage={this.onMessage}
+          onLoadStart={this.onLoadStart}
           onLoadEnd={this.onLoadEnd}
+          onError={this.onError}
+          onHttpError={this.onHttpError}
+          onNavigationStateChange={this.onNavigationStateChange}
           onRenderProcessGone={this.onProcessGone}
           onContentProcessDidTerminate={this.onProcessGone}
         />
+        {failed && <PageFailure onPress={this.loadAgain} testID={testID} />}
         {!firstLoadEnded && <PageLoading testID={testID} />}
       </View>
     );

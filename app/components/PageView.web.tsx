@@ -3,13 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { frameMessageText } from '../content/pageMessages';
 import { color } from '../theme';
+import {
+  firstPageLoad,
+  LoadTimer,
+  pageLoadStep,
+  type PageLoad,
+  type PageLoadEvent,
+} from './pageLoad';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 import { PageLoading } from './PageLoading';
+import { PageFailure } from './RetryControl';
 
 type State = {
-  /** Each new value draws a fresh frame, which loads `uri`. */
-  generation: number;
-  firstLoadEnded: boolean;
+  /** Its `generation` draws a fresh frame, which loads `uri`. */
+  page: PageLoad;
 };
 
 /*
@@ -32,23 +39,59 @@ const FRAME_STYLE: CSSProperties = {
   backgroundColor: color.pageBack,
 };
 
-/** A content page in a frame of the web build, with the same props as on a phone. */
+/**
+ * A content page in a frame of the web build, with the same props as on a phone. A frame of
+ * another origin hides its own failure (its load event fires for the browser's error page too),
+ * so a load counts as failed when the browser is offline as it starts, while it runs, or as it
+ * ends; and, as on a phone, when it has not ended after the time limit.
+ */
 export class PageView extends Component<PageViewProps, State> implements PageViewHandle {
-  state: State = { generation: 0, firstLoadEnded: false };
+  state: State = { page: firstPageLoad };
 
   private frame: HTMLIFrameElement | null = null;
+  private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
 
   componentDidMount() {
     window.addEventListener('message', this.onWindowMessage);
+    window.addEventListener('offline', this.onOffline);
+    this.frameStarted();
+  }
+
+  componentDidUpdate(previous: PageViewProps, previousState: State) {
+    const before = previousState.page;
+    if (previous.uri !== this.props.uri) {
+      this.step({ type: 'asked' });
+      this.frameStarted();
+    } else if (before.generation !== this.state.page.generation) {
+      this.frameStarted();
+    }
+    this.loadTimer.follow(before, this.state.page);
   }
 
   componentWillUnmount() {
     window.removeEventListener('message', this.onWindowMessage);
+    window.removeEventListener('offline', this.onOffline);
+    this.loadTimer.stop();
   }
 
-  reload() {
-    this.setState((state) => ({ generation: state.generation + 1, firstLoadEnded: false }));
+  reload = () => this.step({ type: 'reload', force: true });
+
+  loadAgain = () => this.step({ type: 'reload' });
+
+  private step(event: PageLoadEvent) {
+    this.setState((state) => {
+      const page = pageLoadStep(state.page, event);
+      return page === state.page ? null : { page };
+    });
   }
+
+  /** A new frame loads the address: the app's own load. */
+  private frameStarted() {
+    this.step({ type: 'started' });
+    if (!navigator.onLine) this.step({ type: 'failed' });
+  }
+
+  private onOffline = () => this.step({ type: 'failed' });
 
   private setFrame = (frame: HTMLIFrameElement | null) => {
     this.frame = frame;
@@ -59,9 +102,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (text !== null) this.props.onMessage?.(text);
   };
 
-  private onLoad = () => {
-    if (!this.state.firstLoadEnded) this.setState({ firstLoadEnded: true });
-  };
+  private onLoad = () => this.step({ type: 'ended', ok: navigator.onLine });
 
   /** Media pages may go full screen and, on the article, play without a click. */
   private allowed(): string | undefined {
@@ -72,7 +113,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   render() {
     const { uri, profile, testID } = this.props;
-    const { generation, firstLoadEnded } = this.state;
+    const { generation, firstLoadEnded, failed } = this.state.page;
     return (
       <View style={styles.fill} testID={testID}>
         {/* A new address draws a new frame, so the browser history gets no entry for it. */}
@@ -86,6 +127,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           allow={this.allowed()}
           onLoad={this.onLoad}
         />
+        {failed && <PageFailure onPress={this.loadAgain} testID={testID} />}
         {!firstLoadEnded && <PageLoading testID={testID} />}
       </View>
     );

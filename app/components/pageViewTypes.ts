@@ -26,4 +26,9 @@ export type PageViewProps = {
 export type PageViewHandle = {
   /** Loads the screen's current address again, whatever the page has navigated to since. */
   reload(): void;
+  /**
+   * The reader's ask for the screen's page again (a tap on the tab in front): as `reload`, but
+   * one load at a time, refused while the view's own load of the address is under way.
+   */
+  loadAgain(): void;
 };

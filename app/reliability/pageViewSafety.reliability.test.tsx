@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Linking, Platform } from 'react-native';
@@ -160,7 +161,7 @@ describe('listing pages', () => {
     const onState = props.onNavigationStateChange as (state: object) => void;
     const shouldStart = props.onShouldStartLoadWithRequest as (request: object) => boolean;
     const uri = (props.source as { uri: string }).uri;
-    for (const state of topFrameLoad.ios(uri, { topPage: '' })) onState(state);
+    act(() => topFrameLoad.ios(uri, { topPage: '' }).forEach(onState));
     expect(
       shouldStart(navigationRequest.ios('mailto:a@example.org', 'frame', { topPage: uri })),
     ).toBe(false);
@@ -177,7 +178,7 @@ describe('listing pages', () => {
     const onState = props.onNavigationStateChange as (state: object) => void;
     const shouldStart = props.onShouldStartLoadWithRequest as (request: object) => boolean;
     const uri = (props.source as { uri: string }).uri;
-    for (const state of topFrameLoad.android(uri, { topPage: '' })) onState(state);
+    act(() => topFrameLoad.android(uri, { topPage: '' }).forEach(onState));
     let tried = 0;
     for (const path of ['android', 'androidFallback'] as const) {
       for (const frame of ['top', 'frame'] as const) {

@@ -9,6 +9,7 @@ import { recordWithLanguage } from '../testing/records';
 import Routes from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { renderScreen, renderWithProviders } from '../testing/render';
+import { fakeTabNavigation } from '../testing/tabNavigation';
 import { WebView } from '../testing/webViewMock';
 import ConnectedLive, { Live } from './Live';
 
@@ -36,11 +37,33 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderLive(os: string) {
+function renderLive(os: string, navigation = fakeTabNavigation()) {
   (Platform as { OS: string }).OS = os;
-  const utils = render(<Live commonData={initialCommonData} commonAction={jest.fn() as never} />);
+  const utils = render(
+    <Live
+      commonData={initialCommonData}
+      commonAction={jest.fn() as never}
+      navigation={navigation}
+    />,
+  );
   return { ...utils, view: () => WebView.live[0] };
 }
+
+describe('a second tap on the live tab', () => {
+  it('loads the live page again, once for a burst, once its own load has ended', () => {
+    const navigation = fakeTabNavigation();
+    const { view } = renderLive('android', navigation);
+    navigation.pressTab();
+    const first = view();
+    expect(first.loads).toEqual([livePage(''), livePage('ge')]);
+    act(() => first.startLoad());
+    act(() => first.endLoad());
+    navigation.pressTab();
+    navigation.pressTab();
+    expect(view()).not.toBe(first);
+    expect(view().loads).toEqual([livePage('ge')]);
+  });
+});
 
 function appGoes(...states: AppStateStatus[]) {
   for (const state of states) act(() => listeners.forEach((listener) => listener(state)));
@@ -173,29 +196,16 @@ describe('in the app, loaded only while it can be seen', () => {
 });
 
 it('takes the last of a blur and a focus that come in one batch', () => {
-  const listeners: Record<string, () => void> = {};
-  const navigation = {
-    isFocused: () => true,
-    addListener: (event: 'focus' | 'blur', listener: () => void) => {
-      listeners[event] = listener;
-      return () => undefined;
-    },
-  };
-  render(
-    <Live
-      commonData={initialCommonData}
-      commonAction={jest.fn() as never}
-      navigation={navigation}
-    />,
-  );
+  const navigation = fakeTabNavigation();
+  renderLive('android', navigation);
   act(() => {
-    listeners.blur();
-    listeners.focus();
+    navigation.emit('blur');
+    navigation.emit('focus');
   });
   expect(WebView.live).toHaveLength(1);
   act(() => {
-    listeners.focus();
-    listeners.blur();
+    navigation.emit('focus');
+    navigation.emit('blur');
   });
   expect(WebView.live).toHaveLength(0);
 });

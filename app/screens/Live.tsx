@@ -10,6 +10,7 @@ import {
 import PageView from '../components/PageView';
 import { livePageUrl } from '../content/addresses';
 import { languageChanged, pageLangCode } from '../content/pageLanguage';
+import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { shared } from '../theme';
 
@@ -19,7 +20,7 @@ type FocusNavigation = {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };
 
-type Props = CommonProps & { navigation?: FocusNavigation };
+type Props = CommonProps & { navigation: TabPressNavigation & FocusNavigation };
 
 type State = {
   langCode: string;
@@ -42,25 +43,25 @@ export class Live extends Component<Props, State> {
   state: State = {
     langCode: '',
     appState: AppState.currentState,
-    inFront: this.props.navigation?.isFocused() ?? true,
+    inFront: this.props.navigation.isFocused(),
   };
 
   private page = createRef<PageView>();
   private appStateSubscription: NativeEventSubscription | undefined;
   private focusSubscriptions: (() => void)[] = [];
+  private stopRetap: (() => void) | undefined;
 
   componentDidMount() {
     const { navigation } = this.props;
     this.setState({ langCode: pageLangCode(this.props.commonData) });
     this.appStateSubscription = AppState.addEventListener('change', this._handleAppStateChange);
-    if (navigation) {
-      this.focusSubscriptions = [
-        navigation.addListener('focus', () => this.setInFront(true)),
-        navigation.addListener('blur', () => this.setInFront(false)),
-      ];
-      // The front may have moved between the first drawing and now.
-      this.setInFront(navigation.isFocused());
-    }
+    this.focusSubscriptions = [
+      navigation.addListener('focus', () => this.setInFront(true)),
+      navigation.addListener('blur', () => this.setInFront(false)),
+    ];
+    // The front may have moved between the first drawing and now.
+    this.setInFront(navigation.isFocused());
+    this.stopRetap = onTabRetap(navigation, () => this.page.current?.loadAgain());
   }
 
   componentDidUpdate(previous: Props) {
@@ -73,6 +74,7 @@ export class Live extends Component<Props, State> {
   componentWillUnmount() {
     this.appStateSubscription?.remove();
     this.focusSubscriptions.forEach((unsubscribe) => unsubscribe());
+    this.stopRetap?.();
   }
 
   private setInFront(inFront: boolean) {

@@ -8,6 +8,7 @@ import { makeStore } from '../store';
 import { initialCommonData } from '../store/initialRecord';
 import { recordWithLanguage } from '../testing/records';
 import { renderScreen } from '../testing/render';
+import { fakeTabNavigation } from '../testing/tabNavigation';
 import { WebView } from '../testing/webViewMock';
 import ConnectedWall, { SPLASH_HIDE_MS, Wall } from './Wall';
 
@@ -54,7 +55,7 @@ describe('splash', () => {
     const props = {
       commonData: initialCommonData,
       commonAction: jest.fn(),
-      navigation: { navigate: jest.fn() },
+      navigation: fakeTabNavigation(),
     };
     render(<Wall {...props} />);
     act(() => jest.advanceTimersByTime(SPLASH_HIDE_MS - 1));
@@ -112,11 +113,12 @@ describe('stored record and the page language', () => {
 
 describe('article picks', () => {
   const pick = (text: string) => {
-    const navigate = jest.fn();
+    const navigation = fakeTabNavigation();
+    const { navigate } = navigation;
     const props = {
       commonData: initialCommonData,
       commonAction: jest.fn(),
-      navigation: { navigate },
+      navigation,
     };
     render(<Wall {...props} />);
     act(() =>
@@ -142,5 +144,49 @@ describe('article picks', () => {
     expect(pick('{"postUrl": 5}')).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('a second tap on the news tab', () => {
+  function renderWall() {
+    const navigation = fakeTabNavigation();
+    render(
+      <Wall commonData={initialCommonData} commonAction={jest.fn()} navigation={navigation} />,
+    );
+    const view = () => {
+      expect(WebView.live).toHaveLength(1);
+      return WebView.live[0];
+    };
+    act(() => view().startLoad());
+    act(() => view().endLoad());
+    return { navigation, view };
+  }
+
+  it.each<[string, (view: WebView) => void]>([
+    ['on its own page', () => undefined],
+    [
+      'after a followed link',
+      (view) => {
+        view.startLoad('https://example.org/elsewhere');
+        view.endLoad('https://example.org/elsewhere');
+      },
+    ],
+    ['after a failed load', (view) => (view.startLoad(), view.failLoad())],
+  ])('loads the wall at its own address once, %s', (_case, before) => {
+    const { navigation, view } = renderWall();
+    act(() => before(view()));
+    const shown = view();
+    navigation.pressTab();
+    navigation.pressTab();
+    expect(view()).not.toBe(shown);
+    expect(view().loads).toEqual([WALL]);
+  });
+
+  it('is no second tap when the tab was not in front', () => {
+    const { navigation, view } = renderWall();
+    const shown = view();
+    navigation.inFront = false;
+    navigation.pressTab();
+    expect(view()).toBe(shown);
   });
 });

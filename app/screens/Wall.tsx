@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { View } from 'react-native';
 
 import PageView from '../components/PageView';
@@ -7,6 +7,7 @@ import { listingPageUrl } from '../content/addresses';
 import { languageChanged, pageLangCode } from '../content/pageLanguage';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
+import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { loadCommonData } from '../storage/records';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { shared } from '../theme';
@@ -16,7 +17,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const SPLASH_HIDE_MS = 2000;
 
-type Props = CommonProps & { navigation: AnyNavigation };
+type Props = CommonProps & { navigation: AnyNavigation & TabPressNavigation };
 
 type State = {
   pageID: string;
@@ -29,6 +30,8 @@ export class Wall extends Component<Props, State> {
   state: State = { pageID: '', langCode: '' };
 
   private splashTimer: ReturnType<typeof setTimeout>;
+  private page = createRef<PageView>();
+  private stopRetap: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -40,6 +43,11 @@ export class Wall extends Component<Props, State> {
     });
   }
 
+  componentDidMount() {
+    // A second tap on the news tab loads the wall at its own address, whatever the view shows.
+    this.stopRetap = onTabRetap(this.props.navigation, () => this.page.current?.loadAgain());
+  }
+
   componentDidUpdate(previous: Props) {
     const { commonData } = this.props;
     if (languageChanged(previous.commonData, commonData)) {
@@ -49,6 +57,7 @@ export class Wall extends Component<Props, State> {
 
   componentWillUnmount() {
     clearTimeout(this.splashTimer);
+    this.stopRetap?.();
   }
 
   onMessage = (text: string) => openArticlePick(this.props.navigation, text);
@@ -58,6 +67,7 @@ export class Wall extends Component<Props, State> {
     return (
       <View style={shared.contentArea}>
         <PageView
+          ref={this.page}
           uri={listingPageUrl(pageID, langCode)}
           profile="listing"
           onMessage={this.onMessage}
