@@ -8,7 +8,8 @@ import { complementRanges, INTERFACE_FONT_RANGES } from './interfaceFont';
  * families send every code point outside those ranges to a sans-serif font of the system
  * instead, as the phones do; and with them the combining accents, which sit on Cyrillic letters
  * in the language names, and the whole Armenian block, full stop included, so that a mark or a
- * sign comes from the same font as the letters around it.
+ * sign comes from the same font as the letters around it. (The headingBold face, which no view
+ * draws with, keeps fewer letters than these ranges; the others would come from the default.)
  */
 const ALSO_FROM_SYSTEM: readonly [number, number][] = [
   [0x0300, 0x036f],

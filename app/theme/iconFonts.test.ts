@@ -19,11 +19,17 @@ import {
 } from '../../scripts/fonts/plan';
 import { builtInLanguageTexts, builtInLanguages } from '../store/languageTables';
 import { iconFonts } from './iconFonts';
-import { INTERFACE_FONT_RANGES } from './interfaceFont';
+import { INTERFACE_FONT_RANGES, languageTableCodePoints } from './interfaceFont';
 
 type PlanEntry = ReturnType<typeof fontPlan>[number];
 
-const plan = fontPlan({ iconFonts, interfaceRanges: INTERFACE_FONT_RANGES });
+const planOf = (sets: typeof iconFonts) =>
+  fontPlan({
+    iconFonts: sets,
+    interfaceRanges: INTERFACE_FONT_RANGES,
+    tableCodePoints: languageTableCodePoints(),
+  });
+const plan = planOf(iconFonts);
 const iconEntries = plan.filter((entry) => entry.family !== null);
 const interfaceEntries = plan.filter((entry) => entry.family === null);
 
@@ -32,8 +38,9 @@ const committed = (entry: PlanEntry) => readFont(path.join(OUT_DIR, entry.file))
 const original = (entry: PlanEntry) => readFont(sourcePath(entry));
 
 /** The code points a font maps to a real glyph (not .notdef). */
+const byValue = (a: number, b: number) => a - b;
 const mapped = (font: Font) =>
-  font.characterSet.filter((codePoint) => font.glyphForCodePoint(codePoint).id !== 0).sort();
+  font.characterSet.filter((codePoint) => font.glyphForCodePoint(codePoint).id !== 0).sort(byValue);
 
 /** What a glyph draws: its outline and advance, in units of its em square. */
 function drawing(font: Font, codePoint: number) {
@@ -42,7 +49,9 @@ function drawing(font: Font, codePoint: number) {
 }
 
 const codePointsOf = (texts: string[]) =>
-  [...new Set(texts.flatMap((text) => [...text].map((char) => char.codePointAt(0)!)))].sort();
+  [...new Set(texts.flatMap((text) => [...text].map((char) => char.codePointAt(0)!)))].sort(
+    byValue,
+  );
 
 /** Every text the built-in tables hold, in all seven languages, and the languages' own names. */
 const tableTexts = [
@@ -55,7 +64,7 @@ describe('the icon subsets', () => {
     '%s maps exactly the glyphs of glyphs.ts, plus .notdef, under its own family name',
     (_, entry) => {
       const font = committed(entry);
-      expect(mapped(font)).toEqual([...entry.codePoints].sort());
+      expect(mapped(font)).toEqual([...entry.codePoints].sort(byValue));
       expect(font.numGlyphs).toBe(entry.codePoints.length + 1);
       expect([font.familyName, font.fullName, font.postscriptName]).toEqual([
         entry.family,
@@ -87,8 +96,9 @@ describe('the icon subsets', () => {
 });
 
 describe('the interface font subsets', () => {
-  // The letters of the seven languages that the face draws: Georgian in both cases, the
-  // English and Azerbaijani Latin alphabets, and the æ of Ossetian.
+  // The letters of the seven languages that a face the views draw with must hold for the
+  // server's texts: Georgian in both cases, the English and Azerbaijani Latin alphabets, the æ of
+  // Ossetian.
   const alphabets = codePointsOf([
     'აბგდევზთიკლმნოპჟრსტუფქღყშჩცძწჭხჯჰ',
     'ᲐᲑᲒᲓᲔᲕᲖᲗᲘᲙᲚᲛᲜᲝᲞᲟᲠᲡᲢᲣᲤᲥᲦᲧᲨᲩᲪᲫᲬᲭᲮᲯᲰ',
@@ -96,21 +106,42 @@ describe('the interface font subsets', () => {
     'ÇçĞğİıÖöŞşÜüÆæ',
     '.,:;!?()«»"\'-–—…№₾€%',
   ]);
+  // The faces of font.family.primary and heading (app/theme/fonts.ts); headingBold's is not drawn.
+  const drawn = ['NotoSansGeorgian-Regular.ttf', 'NotoSansGeorgian-Medium.ttf'];
 
   it.each(interfaceEntries.map((entry) => [entry.file, entry] as const))(
-    '%s keeps every letter of the language tables and alphabets that the full face has',
+    '%s keeps every letter of the language tables that the full face has',
     (_, entry) => {
       const subset = committed(entry);
       const full = original(entry);
-      const needed = [...codePointsOf(tableTexts), ...alphabets].filter((codePoint) =>
-        full.hasGlyphForCodePoint(codePoint),
+      const needed = [
+        ...codePointsOf(tableTexts),
+        ...(drawn.includes(entry.file) ? alphabets : []),
+      ];
+      const lost = needed.filter(
+        (codePoint) =>
+          full.hasGlyphForCodePoint(codePoint) && !subset.hasGlyphForCodePoint(codePoint),
       );
-      const lost = needed.filter((codePoint) => !subset.hasGlyphForCodePoint(codePoint));
       expect(lost.map((codePoint) => String.fromCodePoint(codePoint))).toEqual([]);
       // The tables' Cyrillic and Armenian letters were never in the face: the system draws them.
       expect(full.hasGlyphForCodePoint('ж'.codePointAt(0)!)).toBe(false);
     },
   );
+
+  it.each(drawn)('%s, drawn by the views, keeps the whole alphabets', (file) => {
+    const entry = interfaceEntries.find((candidate) => candidate.file === file)!;
+    const subset = committed(entry);
+    expect(alphabets.filter((codePoint) => !subset.hasGlyphForCodePoint(codePoint))).toEqual([]);
+  });
+
+  it('lists the language tables’ code points once each, accents included', () => {
+    const codePoints = languageTableCodePoints();
+    expect(codePoints).toEqual([...new Set(codePoints)].sort(byValue));
+    expect(codePoints).toEqual(codePointsOf(tableTexts));
+    for (const char of ['ა', 'Ж', 'ә', 'Լ', 'ə', 'æ', '\u0301']) {
+      expect([char, codePoints.includes(char.codePointAt(0)!)]).toEqual([char, true]);
+    }
+  });
 
   it.each(interfaceEntries.map((entry) => [entry.file, entry] as const))(
     '%s draws and spaces every kept letter and text as the full face does',
@@ -120,7 +151,8 @@ describe('the interface font subsets', () => {
       for (const codePoint of mapped(subset)) {
         expect(drawing(subset, codePoint)).toEqual(drawing(full, codePoint));
       }
-      for (const text of [...tableTexts, 'ქართული ანბანი: ჭ, ღ, ყ, ჟ — 25 ₾']) {
+      const serverLike = drawn.includes(entry.file) ? ['ქართული ანბანი: ჭ, ღ, ყ, ჟ — 25 ₾'] : [];
+      for (const text of [...tableTexts, ...serverLike]) {
         const advances = (font: Font) =>
           font.layout(text).positions.map((position) => position.xAdvance);
         expect([text, advances(subset)]).toEqual([text, advances(full)]);
@@ -140,11 +172,7 @@ describe('the files as built', () => {
       ...iconFonts,
       feather: { ...iconFonts.feather, glyphs: { ...iconFonts.feather.glyphs, x: 61761 } },
     };
-    expect(
-      await staleFonts(
-        fontPlan({ iconFonts: withNewGlyph, interfaceRanges: INTERFACE_FONT_RANGES }),
-      ),
-    ).toEqual(['OrvanaFeather.ttf']);
+    expect(await staleFonts(planOf(withNewGlyph))).toEqual(['OrvanaFeather.ttf']);
   });
 
   it('are listed in fonts.json with the package versions and source files they came from', () => {

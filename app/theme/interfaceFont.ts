@@ -1,9 +1,14 @@
 /*
- * The code points the interface font's files keep (scripts/fonts/subset.js cuts the three faces
- * of Noto Sans Georgian to them): the alphabets of the app's seven languages as far as the face
- * covers them, with their punctuation and signs. Letters outside them, and those the face never
- * had (Cyrillic, Armenian, the Azerbaijani schwa), are drawn by the system's fonts.
+ * The code points the interface font's files keep (scripts/fonts/subset.js cuts the faces of
+ * Noto Sans Georgian to them). The two faces the views draw with, `font.family.primary` and
+ * `heading`, carry the server's texts too (rubric titles, the about page), so they keep the
+ * alphabets of the app's seven languages as far as the face covers them, with punctuation and
+ * signs. `headingBold` belongs to the theme, but no view draws with it: its file keeps only the
+ * letters of the built-in language tables. Letters outside them, and those the face never had
+ * (Cyrillic, Armenian, the Azerbaijani schwa), are drawn by the system's fonts.
  */
+import { builtInLanguages, builtInLanguageTexts } from '../store/languageTables';
+
 export type CodePointRange = readonly [first: number, last: number, why: string];
 
 export const INTERFACE_FONT_RANGES: readonly CodePointRange[] = [
@@ -34,4 +39,16 @@ export function complementRanges(ranges: readonly CodePointRange[]): [number, nu
   }
   if (next <= LAST_CODE_POINT) gaps.push([next, LAST_CODE_POINT]);
   return gaps;
+}
+
+/** Every code point of the built-in texts of the seven languages and of their names, in order. */
+export function languageTableCodePoints(): number[] {
+  const texts = [
+    ...Object.values(builtInLanguageTexts).flatMap((set) => Object.values(set)),
+    ...builtInLanguages.map((entry) => entry.title),
+  ];
+  const codePoints = new Set(
+    texts.flatMap((text) => [...text].map((char) => char.codePointAt(0)!)),
+  );
+  return [...codePoints].sort((a, b) => a - b);
 }

@@ -21,10 +21,12 @@ const INTERFACE_PACKAGE = '@expo-google-fonts/noto-sans-georgian';
 // Name ids kept beside hb-subset's default 0–6: the licence and its address (13, 14).
 const KEEP_NAME_IDS = [13, 14];
 
+// Each face: its file, its source, and what it keeps: the alphabets (faces the views draw
+// with) or the letters of the language tables (headingBold, which no view draws with).
 const INTERFACE_FACES = [
-  ['NotoSansGeorgian-Regular.ttf', '400Regular/NotoSansGeorgian_400Regular.ttf'],
-  ['NotoSansGeorgian-Medium.ttf', '500Medium/NotoSansGeorgian_500Medium.ttf'],
-  ['NotoSansGeorgian-Bold.ttf', '700Bold/NotoSansGeorgian_700Bold.ttf'],
+  ['NotoSansGeorgian-Regular.ttf', '400Regular/NotoSansGeorgian_400Regular.ttf', 'alphabets'],
+  ['NotoSansGeorgian-Medium.ttf', '500Medium/NotoSansGeorgian_500Medium.ttf', 'alphabets'],
+  ['NotoSansGeorgian-Bold.ttf', '700Bold/NotoSansGeorgian_700Bold.ttf', 'tables'],
 ];
 
 function rangeCodePoints(ranges) {
@@ -43,10 +45,11 @@ function packageVersion(name) {
 
 /**
  * Every file to write: its name, the package and path of its source font, the code points it
- * keeps, and the family name it takes (none: the source's own). `iconFonts` and
- * `interfaceRanges` are the exports of app/theme/iconFonts.ts and app/theme/interfaceFont.ts.
+ * keeps, and the family name it takes (none: the source's own). `iconFonts` is the export of
+ * app/theme/iconFonts.ts; `interfaceRanges` and `tableCodePoints` are INTERFACE_FONT_RANGES and
+ * languageTableCodePoints() of app/theme/interfaceFont.ts.
  */
-function fontPlan({ iconFonts, interfaceRanges }) {
+function fontPlan({ iconFonts, interfaceRanges, tableCodePoints }) {
   const icons = Object.values(iconFonts).map((set) => ({
     file: `${set.family}.ttf`,
     package: ICON_PACKAGE,
@@ -54,11 +57,12 @@ function fontPlan({ iconFonts, interfaceRanges }) {
     codePoints: [...new Set(Object.values(set.glyphs))].sort((a, b) => a - b),
     family: set.family,
   }));
-  const interfaceFaces = INTERFACE_FACES.map(([file, source]) => ({
+  const keep = { alphabets: rangeCodePoints(interfaceRanges), tables: tableCodePoints };
+  const interfaceFaces = INTERFACE_FACES.map(([file, source, kept]) => ({
     file,
     package: INTERFACE_PACKAGE,
     source,
-    codePoints: rangeCodePoints(interfaceRanges),
+    codePoints: keep[kept],
     family: null,
   }));
   return [...icons, ...interfaceFaces];

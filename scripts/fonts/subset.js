@@ -14,8 +14,12 @@ const { OUT_DIR, MANIFEST, fontPlan, buildFont, manifestOf, sourcePath } = requi
 async function main() {
   registerTypeScript();
   const { iconFonts } = require('../../app/theme/iconFonts.ts');
-  const { INTERFACE_FONT_RANGES } = require('../../app/theme/interfaceFont.ts');
-  const plan = fontPlan({ iconFonts, interfaceRanges: INTERFACE_FONT_RANGES });
+  const interfaceFont = require('../../app/theme/interfaceFont.ts');
+  const plan = fontPlan({
+    iconFonts,
+    interfaceRanges: interfaceFont.INTERFACE_FONT_RANGES,
+    tableCodePoints: interfaceFont.languageTableCodePoints(),
+  });
   const built = [];
   for (const entry of plan) built.push(await buildFont(entry));
   fs.mkdirSync(OUT_DIR, { recursive: true });
