@@ -123,3 +123,14 @@ it('the rubric list', async () => {
     [FAMILY.material, 'search', 0xe8b6],
   ]);
 });
+
+it('the retry control of a page that failed to load', async () => {
+  const { page, context } = await harness.openApp();
+  await page.frameLocator('[data-testid="wall-page"] iframe').locator('a.story').first().waitFor();
+  await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
+  await context.setOffline(true);
+  await page.getByTestId('tab-Wall').click();
+  await page.getByTestId('wall-page-failed').waitFor();
+  await expectGlyphs(page, 'retry', [[FAMILY.material, 'refresh', 0xe5d5]]);
+  await context.setOffline(false);
+});

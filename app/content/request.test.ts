@@ -1,4 +1,4 @@
-import { fetchText, REQUEST_TIMEOUT_MS, RequestTimeout } from './request';
+import { fetchText, REQUEST_TIMEOUT_MS, RequestAborted, RequestTimeout } from './request';
 
 type Answer = { resolve(response: Partial<Response>): void; reject(error: Error): void };
 
@@ -73,6 +73,22 @@ describe('fetchText', () => {
     const failure = new TypeError('Network request failed');
     answers[0].reject(failure);
     await expect(text).rejects.toBe(failure);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('fetchText, dropped by its sender', () => {
+  it('fails at once with RequestAborted, aborts the request and leaves no timer', async () => {
+    const sender = new AbortController();
+    const text = fetchText('http://server/menu', {}, REQUEST_TIMEOUT_MS);
+    const dropped = fetchText('http://server/about', { signal: sender.signal });
+    sender.abort();
+    expect(await state(dropped)).toEqual({ error: expect.any(RequestAborted) });
+    expect(signals[1].aborted).toBe(true);
+    // The other request is untouched.
+    expect(signals[0].aborted).toBe(false);
+    answers[0].resolve({ text: () => Promise.resolve('x') });
+    await expect(text).resolves.toBe('x');
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -9,32 +9,50 @@ export class RequestTimeout extends Error {
   }
 }
 
+/** The error of a request its sender no longer wants (the screen went away). */
+export class RequestAborted extends Error {
+  constructor(url: string) {
+    super(`request to ${url} dropped`);
+    this.name = 'RequestAborted';
+  }
+}
+
 /**
  * Sends a request and reads its body as text, whatever the status. A request still unanswered
  * (or a body still arriving) after `timeoutMs` is aborted and fails with a `RequestTimeout`: a
  * server that takes the connection and never answers must not keep a screen waiting for good.
+ * The caller's `signal`, when it aborts, drops the request at once with a `RequestAborted`.
  */
 export async function fetchText(
   url: string,
   init: RequestInit = {},
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): Promise<string> {
+  const { signal: callerSignal, ...request } = init;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
+  let dropped: (() => void) | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
       reject(new RequestTimeout(url, timeoutMs));
     }, timeoutMs);
+    dropped = () => {
+      controller.abort();
+      reject(new RequestAborted(url));
+    };
+    if (callerSignal?.aborted) dropped();
+    else callerSignal?.addEventListener('abort', dropped);
   });
-  const answered = fetch(url, { ...init, signal: controller.signal }).then((response) =>
+  const answered = fetch(url, { ...request, signal: controller.signal }).then((response) =>
     response.text(),
   );
   try {
     // The race settles even where a platform's fetch does not honour the abort.
-    return await Promise.race([answered, timedOut]);
+    return await Promise.race([answered, gaveUp]);
   } finally {
     clearTimeout(timer);
+    if (dropped) callerSignal?.removeEventListener('abort', dropped);
     answered.catch(() => undefined);
   }
 }

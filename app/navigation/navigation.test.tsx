@@ -9,6 +9,7 @@ import { installFakeFetch } from '../testing/fakeFetch';
 import { captureHardwareBack } from '../testing/hardwareBack';
 import { renderWithProviders } from '../testing/render';
 import { settle } from '../testing/settle';
+import { WebView } from '../testing/webViewMock';
 import { navigateTo } from './navigateTo';
 import Routes from './Routes';
 import type { RootStackParamList } from './types';
@@ -130,5 +131,54 @@ describe('screen map', () => {
       }
     }
     fetches.restore();
+  });
+
+  describe('back on a followed link', () => {
+    const wallView = () => {
+      const views = WebView.live.filter((view) => view.props.source?.uri?.includes('init.php'));
+      expect(views).toHaveLength(1);
+      return views[0];
+    };
+    const followLink = (view: WebView) => {
+      act(() => view.startLoad());
+      act(() => view.endLoad());
+      act(() => view.startLoad('https://example.org/elsewhere'));
+      act(() => view.endLoad('https://example.org/elsewhere'));
+    };
+
+    it('returns the wall to its own address first, then walks the tab history', async () => {
+      const fetches = installFakeFetch();
+      const back = captureHardwareBack();
+      back.exitApp.mockClear();
+      const { ref } = renderRoutes();
+      await screen.findByTestId('wall-page');
+      for (const tab of ['Live', 'Wall']) fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      const followed = wallView();
+      followLink(followed);
+
+      act(() => back.pressBack());
+      expect(selectedTab(ref)).toBe('Wall');
+      expect(wallView()).not.toBe(followed);
+      expect(wallView().loads).toEqual([followed.loads[0]]);
+
+      act(() => wallView().startLoad());
+      act(() => wallView().endLoad());
+      act(() => back.pressBack());
+      expect(selectedTab(ref)).toBe('Live');
+      expect(back.exitApp).not.toHaveBeenCalled();
+      fetches.restore();
+    });
+
+    it('leaves the wall as it is while another tab is in front', async () => {
+      const back = captureHardwareBack();
+      const { ref } = renderRoutes();
+      await screen.findByTestId('wall-page');
+      const followed = wallView();
+      followLink(followed);
+      fireEvent.press(screen.getByTestId('tab-Live'));
+      act(() => back.pressBack());
+      expect(selectedTab(ref)).toBe('Wall');
+      expect(wallView()).toBe(followed);
+    });
   });
 });

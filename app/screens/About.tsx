@@ -34,6 +34,7 @@ export class About extends Component<Props, State> {
     this.getAbout();
   }
 
+  // The request is kept: its reply still updates the record after the reader has left.
   componentWillUnmount() {
     this.unmounted = true;
   }

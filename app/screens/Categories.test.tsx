@@ -123,6 +123,15 @@ describe('Categories', () => {
     }
   });
 
+  it('drops its request at teardown, quietly', async () => {
+    const { unmount } = renderCategories();
+    const [request] = fake.requests;
+    unmount();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(request.init?.signal?.aborted).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('lets only the newest request show the retry control', async () => {
     const { change } = renderCategories();
     change(english);

@@ -34,6 +34,8 @@ export class Categories extends Component<Props, State> {
 
   // Only the reply to the newest request may fill the list.
   private requests = new LatestRequest();
+  // Dropped at teardown, so that no request outlives the screen.
+  private teardown = new AbortController();
   private stopRetap: (() => void) | undefined;
 
   componentDidMount() {
@@ -50,6 +52,7 @@ export class Categories extends Component<Props, State> {
   componentWillUnmount() {
     this.stopRetap?.();
     this.requests.retire();
+    this.teardown.abort();
   }
 
   getCats = async (code?: string) => {
@@ -58,10 +61,12 @@ export class Categories extends Component<Props, State> {
     this.setState({ loading: true, cats: [], failed: false });
     let cats: CategoryRecord[] | null = null;
     try {
-      const reply = readMenuReply(await fetchText(menuUrl(lang)));
+      const body = await fetchText(menuUrl(lang), { signal: this.teardown.signal });
+      const reply = readMenuReply(body);
       if (reply.kind === 'failed') throw new SyntaxError('getCats: the menu reply is not JSON');
       if (reply.kind === 'rubrics') cats = reply.cats;
     } catch (error) {
+      if (this.teardown.signal.aborted) return;
       console.error(error);
     }
     this.requests.finish(ticket);
