@@ -7,7 +7,17 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', '.expo/*', '.bench/*', 'node_modules/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.bench/*',
+      'node_modules/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+    ],
+  },
   {
     files: [
       'content-server/**/*.js',
@@ -15,6 +25,7 @@ module.exports = defineConfig([
       'scripts/**/*.js',
       'e2e/**/*.ts',
       '*.config.js',
+      'moduleRedirects.js',
     ],
     languageOptions: { globals: globals.node },
   },

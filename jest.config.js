@@ -1,27 +1,56 @@
-/** App tests run under the Expo preset; the content server and browser tests run in Node. */
+/*
+ * App tests run under the Expo preset; the whole app runs once more on the iOS and on the
+ * Android preset with the phone bundles' module graph; the content server, the config plugins,
+ * the scripts and the browser tests run in Node.
+ */
+
+// react-redux and redux resolve to ES modules under the react-native condition; the HTML parser
+// and its helpers ship as ES modules only.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+// A test file's first test pays for loading the module graph cold, which on a loaded machine
+// takes far longer than Jest's 5 s default.
+const testTimeout = 60000;
+
+const PHONE_TESTS = '<rootDir>/app/phone/';
+
+/** The whole app on one phone platform, resolved with the bundler's redirects. */
+const phoneProject = (platform, resolver) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testTimeout,
+  testMatch: [`${PHONE_TESTS}**/*.test.ts?(x)`],
+  resolver,
+  setupFilesAfterEnv: [`${PHONE_TESTS}setup.ts`],
+  transformIgnorePatterns,
+});
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A test file's first test pays for loading the module graph cold, which on a loaded
-      // machine takes far longer than Jest's 5 s default.
-      testTimeout: 60000,
+      testTimeout,
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
       setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
-      // react-redux and redux resolve to ES modules under the react-native condition; the HTML
-      // parser and its helpers ship as ES modules only.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
-        '/node_modules/@react-native/babel-preset/',
-      ],
+      transformIgnorePatterns,
     },
+    phoneProject('ios', '<rootDir>/scripts/jest/resolveIos.js'),
+    phoneProject('android', '<rootDir>/scripts/jest/resolveAndroid.js'),
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testTimeout: 60000,
-      testMatch: ['<rootDir>/content-server/**/*.test.js', '<rootDir>/plugins/**/*.test.js'],
+      testTimeout,
+      testMatch: [
+        '<rootDir>/content-server/**/*.test.js',
+        '<rootDir>/plugins/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
     },
     {
       // Real Chromium against the web build and the demo server; run with --runInBand.

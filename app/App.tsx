@@ -1,7 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Component } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import Routes from './navigation/Routes';
@@ -21,6 +26,16 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: 'transparent', card: color.back },
 };
 
+/*
+ * Phones report the window's insets before the first drawing, so the screens are drawn in place
+ * at once; the web has none to report, and its frame starts without insets.
+ */
+function firstMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 type Props = {
   /** Tests hand in a fresh store; the app uses its one store. */
   store?: AppStore;
@@ -33,7 +48,10 @@ type State = {
 
 const claimPress = () => true;
 
-/** The outermost view: store, dark frame, status bar, the screen map and, on iOS, the overlay. */
+/**
+ * The outermost view: store, the window's safe-area insets, dark frame, status bar, the screen
+ * map and, on iOS, the overlay.
+ */
 export class App extends Component<Props, State> {
   state: State = { hideIosSplash: false, fontsReady: DRAW_BEFORE_FONTS };
 
@@ -64,7 +82,7 @@ export class App extends Component<Props, State> {
     const { hideIosSplash, fontsReady } = this.state;
     return (
       <Provider store={this.props.store ?? appStore}>
-        <View style={styles.root}>
+        <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
           <StatusBar style="light" />
           {fontsReady && (
             <NavigationContainer theme={navigationTheme}>
@@ -82,7 +100,7 @@ export class App extends Component<Props, State> {
               </View>
             </View>
           )}
-        </View>
+        </SafeAreaProvider>
       </Provider>
     );
   }

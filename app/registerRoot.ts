@@ -3,5 +3,10 @@ import { AppRegistry } from 'react-native';
 import appManifest from '../app.json';
 import App from './App';
 
-// The platform starts the root view under the manifest's registered name.
-AppRegistry.registerComponent(appManifest.name, () => App);
+/*
+ * The platform starts the root view under the manifest's registered name. A development client
+ * that asks for Expo's default name, "main", gets the same root view.
+ */
+export const ROOT_VIEW_NAMES = [...new Set([appManifest.name, 'main'])];
+
+for (const name of ROOT_VIEW_NAMES) AppRegistry.registerComponent(name, () => App);

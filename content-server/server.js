@@ -650,4 +650,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startContentServer };
+module.exports = { startContentServer, pickUrls };

@@ -1,39 +1,70 @@
 /*
- * Scripted journeys through the web build, and the page loads each one should cost. A page load
- * is a request for one of the content server's pages: init.php (news wall and rubric pages),
+ * Scripted journeys through the app, and the page loads each one should cost. A page load is a
+ * request for one of the content server's pages: init.php (news wall and rubric pages),
  * livestream.php, search.php, savednews.php, or an article under /news/. JSON requests (the
  * rubric menu, the about text) are not page loads.
  *
  * Each journey names the exact pages the app's rules make it load, in order, with the reasoning;
- * their number is the journey's floor. The browser tests (pageLoads.test.ts) hold the app to that
- * list, and `npm run bench` prints loads against the floor.
+ * their number is the journey's floor. A journey is a list of steps, plain data, so that two
+ * drivers run the same journeys: the browser tests (pageLoads.test.ts, through runJourney.ts)
+ * hold the web build to each list, counted in the demo server's log, and the phone tests
+ * (app/phone/journeys.test.tsx) hold the whole app on the iOS and Android presets to it,
+ * counted in the addresses its page views are given. `npm run bench` prints loads against the
+ * floor. A new journey needs only the steps below; a new kind of step needs both drivers.
  */
-import type { Page } from 'playwright-core';
-
 import { builtInLanguageTexts } from '../app/store/languageTables';
 import { initialCommonData } from '../app/store/initialRecord';
 import type { CommonData } from '../app/store/types';
-import { waitForRequests, type Harness } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { menu } = require('../content-server/content');
 
 const PLUGIN = '/app/plugins/ruk-app/';
-const PAGE_REQUEST =
-  /^GET \/(app\/plugins\/ruk-app\/(init|livestream|search|savednews)\.php|news\/)/;
+const PAGE_PATH = /^\/(app\/plugins\/ruk-app\/(init|livestream|search|savednews)\.php|news\/)/;
 
-/** The page loads among content server requests, as "path?query". */
-export function pageLoads(requests: string[]): string[] {
-  return requests.filter((request) => PAGE_REQUEST.test(request)).map((r) => r.slice(4));
+/** Whether a path with its query ("/news/ge/1?id=1/") is a page load. */
+export function isPageLoad(pathAndQuery: string): boolean {
+  return PAGE_PATH.test(pathAndQuery);
 }
+
+/** The page loads among content server requests ("GET path?query"), as "path?query". */
+export function pageLoads(requests: string[]): string[] {
+  return requests
+    .filter((request) => request.startsWith('GET ') && isPageLoad(request.slice(4)))
+    .map((request) => request.slice(4));
+}
+
+export type TabName = 'Wall' | 'Live' | 'Categories' | 'Profile';
+
+/** What a journey does, one step after another. */
+export type Step =
+  /** Waits for a page load whose address contains `part` (the `times`th such load). */
+  | { do: 'awaitLoad'; part: string; times?: number }
+  /** Waits until the page view with this test ID has ended its load (its indicator is gone). */
+  | { do: 'awaitLoadEnd'; page: string }
+  /** The next load of an address that contains `match` takes `ms` to come. */
+  | { do: 'slowNextLoad'; match: string; ms: number }
+  /** Waits for a content server request that starts with `prefix` ("POST /wp-json/..."). */
+  | { do: 'awaitRequest'; prefix: string }
+  | { do: 'openTab'; tab: TabName }
+  /** Presses the row with this title in the list on screen (options, rubrics). */
+  | { do: 'pressRow'; title: string }
+  /** Presses the language row with this title on the language screen. */
+  | { do: 'chooseLanguage'; title: string }
+  /** The page in the page view with this test ID posts the pick of one of its stories. */
+  | { do: 'pickStory'; page: string; storyId: string }
+  /** Presses the top screen's back arrow, then waits until nothing with `gone` is shown. */
+  | { do: 'back'; gone: string }
+  /** Lets the app run on for a while (the browser's clock; the phone tests let work settle). */
+  | { do: 'pause'; ms: number };
 
 export type Journey = {
   name: string;
-  /** localStorage to start with; a fresh profile otherwise. */
+  /** Stored records to start with (localStorage on the web, AsyncStorage on phones). */
   storage?: Record<string, string>;
   /** The pages the journey must load, each time it must load them, in order. */
   expected: string[];
-  run(page: Page, harness: Harness): Promise<void>;
+  steps: Step[];
 };
 
 /** The built-in record with English current, as the language chooser stores it. */
@@ -54,34 +85,17 @@ function storedEnglishRecord(): CommonData {
 const ge = builtInLanguageTexts.ge;
 const wallFirst = `${PLUGIN}init.php?pageId=&lang=`;
 
-/** Waits for a page load whose address contains `part`, counting from the journey's start. */
-function pageLoaded(harness: Harness, part: string, times = 1) {
-  return waitForRequests(
-    harness,
-    (requests) => pageLoads(requests).filter((load) => load.includes(part)).length >= times,
-  );
-}
-
-/** The wall's page view has ended its load (its loading indicator is gone). */
-async function wallLoadEnded(page: Page) {
-  await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
-}
-
-async function openTab(page: Page, name: 'Wall' | 'Live' | 'Categories' | 'Profile') {
-  await page.getByTestId(`tab-${name}`).click();
-}
+const awaitLoad = (part: string): Step => ({ do: 'awaitLoad', part });
+const openTab = (tab: TabName): Step => ({ do: 'openTab', tab });
 
 /** From the options tab, opens the row with this title. */
-async function openOption(page: Page, title: string) {
-  await openTab(page, 'Profile');
-  await page.getByRole('button', { name: title, exact: true }).click();
-}
+const openOption = (title: string): Step[] => [openTab('Profile'), { do: 'pressRow', title }];
 
-async function chooseEnglish(page: Page, harness: Harness) {
-  await openOption(page, ge.langChange);
-  await page.getByRole('radio', { name: 'English', exact: true }).click();
-  await pageLoaded(harness, 'init.php?pageId=&lang=en');
-}
+const chooseEnglish: Step[] = [
+  ...openOption(ge.langChange),
+  { do: 'chooseLanguage', title: 'English' },
+  awaitLoad('init.php?pageId=&lang=en'),
+];
 
 export const journeys: Journey[] = [
   {
@@ -89,9 +103,7 @@ export const journeys: Journey[] = [
     // pageId and lang until the language first changes. One load.
     name: 'first start',
     expected: [wallFirst],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-    },
+    steps: [awaitLoad(wallFirst)],
   },
   {
     // The wall draws before the storage read completes, so its first address has lang empty;
@@ -100,9 +112,7 @@ export const journeys: Journey[] = [
     name: 'start with a stored English record',
     storage: { commonData: JSON.stringify(storedEnglishRecord()) },
     expected: [wallFirst, `${PLUGIN}init.php?pageId=&lang=en`],
-    async run(page, harness) {
-      await pageLoaded(harness, 'lang=en');
-    },
+    steps: [awaitLoad('lang=en')],
   },
   {
     // The wall loads once at start, and the live tab twice on its first visit (see below). The
@@ -111,17 +121,14 @@ export const journeys: Journey[] = [
     // language loads again, there or after coming back.
     name: 'open about and come back',
     expected: [wallFirst, `${PLUGIN}livestream.php?lang=`, `${PLUGIN}livestream.php?lang=ge`],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-      await openTab(page, 'Live');
-      await pageLoaded(harness, 'livestream.php?lang=ge');
-      await openOption(page, ge.about);
-      await waitForRequests(harness, (requests) =>
-        requests.some((request) => request.startsWith('POST /wp-json/ruktv/livestream')),
-      );
-      await page.getByTestId('back-button').click();
-      await page.getByTestId('back-button').waitFor({ state: 'detached' });
-    },
+    steps: [
+      awaitLoad(wallFirst),
+      openTab('Live'),
+      awaitLoad('livestream.php?lang=ge'),
+      ...openOption(ge.about),
+      { do: 'awaitRequest', prefix: 'POST /wp-json/ruktv/livestream' },
+      { do: 'back', gone: 'back-button' },
+    ],
   },
   {
     // Tab screens are created on their first visit and then kept. The wall loads once. The live
@@ -131,15 +138,14 @@ export const journeys: Journey[] = [
     // already visited redraws nothing that changes an address: no further loads.
     name: 'switch tabs back and forth',
     expected: [wallFirst, `${PLUGIN}livestream.php?lang=`, `${PLUGIN}livestream.php?lang=ge`],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-      await openTab(page, 'Live');
-      await pageLoaded(harness, 'livestream.php?lang=ge');
-      for (const name of ['Categories', 'Profile', 'Wall', 'Live', 'Categories', 'Wall'] as const) {
-        await openTab(page, name);
-        await page.waitForTimeout(150);
-      }
-    },
+    steps: [
+      awaitLoad(wallFirst),
+      openTab('Live'),
+      awaitLoad('livestream.php?lang=ge'),
+      ...(['Categories', 'Profile', 'Wall', 'Live', 'Categories', 'Wall'] as const).flatMap(
+        (tab): Step[] => [openTab(tab), { do: 'pause', ms: 150 }],
+      ),
+    ],
   },
   {
     // As above, the wall (one) and the live tab (two) load. Choosing English changes the language
@@ -153,23 +159,20 @@ export const journeys: Journey[] = [
       `${PLUGIN}init.php?pageId=&lang=en`,
       `${PLUGIN}livestream.php?lang=en`,
     ],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-      await openTab(page, 'Live');
-      await pageLoaded(harness, 'livestream.php?lang=ge');
-      await chooseEnglish(page, harness);
-      await pageLoaded(harness, 'livestream.php?lang=en');
-    },
+    steps: [
+      awaitLoad(wallFirst),
+      openTab('Live'),
+      awaitLoad('livestream.php?lang=ge'),
+      ...chooseEnglish,
+      awaitLoad('livestream.php?lang=en'),
+    ],
   },
   {
     // The wall loads at start and again at lang=en after the choice. The live screen does not
     // exist, so nothing else loads.
     name: 'change language with the live tab not visited',
     expected: [wallFirst, `${PLUGIN}init.php?pageId=&lang=en`],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-      await chooseEnglish(page, harness);
-    },
+    steps: [awaitLoad(wallFirst), ...chooseEnglish],
   },
   {
     // The wall loads at start, with the news tab in front. A tap on it loads the wall at its
@@ -177,15 +180,15 @@ export const journeys: Journey[] = [
     // while that load is under way, and is not another one.
     name: 'tap the news tab twice',
     expected: [wallFirst, wallFirst],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-      await wallLoadEnded(page);
-      harness.server.setFaults([{ match: 'init.php', mode: 'slow', delayMs: 1500, times: 1 }]);
-      await openTab(page, 'Wall');
-      await openTab(page, 'Wall');
-      await pageLoaded(harness, wallFirst, 2);
-      await wallLoadEnded(page);
-    },
+    steps: [
+      awaitLoad(wallFirst),
+      { do: 'awaitLoadEnd', page: 'wall-page' },
+      { do: 'slowNextLoad', match: 'init.php', ms: 1500 },
+      openTab('Wall'),
+      openTab('Wall'),
+      { do: 'awaitLoad', part: wallFirst, times: 2 },
+      { do: 'awaitLoadEnd', page: 'wall-page' },
+    ],
   },
   {
     // The wall loads at start. The rubric list is native (its menu is JSON). The rubric page
@@ -194,52 +197,16 @@ export const journeys: Journey[] = [
     // rubric page as it was, with no load; going back again returns to the list.
     name: 'open and close an article from a rubric page',
     expected: [wallFirst, `${PLUGIN}init.php?pageId=11&lang=ge`, '/news/ge/1?id=1/'],
-    async run(page, harness) {
-      await pageLoaded(harness, wallFirst);
-      await openTab(page, 'Categories');
-      const [world] = menu('ge');
-      await page.getByRole('button', { name: world.title, exact: true }).click();
-      await pageLoaded(harness, 'init.php?pageId=11&lang=ge');
-      const rubric = page.frameLocator('iframe[title="category-page"]');
-      await rubric.locator('a.story[data-story-id="1"]').click();
-      await pageLoaded(harness, '/news/ge/1?id=1/');
-      // The article's back arrow lies above the rubric page's, last in the document.
-      const back = page.getByTestId('back-button');
-      await back.last().click();
-      await page.locator('[data-testid="article-page"]').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
-      await back.click();
-      await back.waitFor({ state: 'detached' });
-    },
+    steps: [
+      awaitLoad(wallFirst),
+      openTab('Categories'),
+      { do: 'pressRow', title: menu('ge')[0].title },
+      awaitLoad('init.php?pageId=11&lang=ge'),
+      { do: 'pickStory', page: 'category-page', storyId: '1' },
+      awaitLoad('/news/ge/1?id=1/'),
+      { do: 'back', gone: 'article-page' },
+      { do: 'pause', ms: 300 },
+      { do: 'back', gone: 'back-button' },
+    ],
   },
 ];
-
-/** Waits until the content server has had no request for `quietMs`. */
-export async function settle(harness: Harness, quietMs = 700, maxMs = 15000): Promise<void> {
-  const end = Date.now() + maxMs;
-  let seen = harness.contentRequests().length;
-  let quietSince = Date.now();
-  while (Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const now = harness.contentRequests().length;
-    if (now !== seen) {
-      seen = now;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= quietMs) {
-      return;
-    }
-  }
-}
-
-/** Runs a journey in a fresh browser profile and returns the page loads it caused. */
-export async function runJourney(harness: Harness, journey: Journey): Promise<string[]> {
-  harness.server.reset();
-  const { context, page } = await harness.openApp({ localStorage: journey.storage });
-  try {
-    await journey.run(page, harness);
-    await settle(harness);
-    return pageLoads(harness.contentRequests());
-  } finally {
-    await context.close();
-  }
-}

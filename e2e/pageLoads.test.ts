@@ -3,7 +3,8 @@
  * enough, none reloaded by a redraw that leaves its address unchanged.
  */
 import { startHarness, type Harness } from './harness';
-import { journeys, runJourney } from './journeys';
+import { journeys } from './journeys';
+import { runJourney } from './runJourney';
 
 let harness: Harness;
 beforeAll(async () => {

@@ -1,34 +1,55 @@
 /*
- * Android 11 and later answer "can this address be opened?" only for the kinds of address an
- * app declares it will ask about. The article screen asks before it hands a link to another
- * app, so web and mail addresses are declared here; without this every mail link would raise
- * the "cannot open" alert even with a mail app installed.
+ * The article screen asks the platform whether a link can be opened before it hands the link to
+ * another app. Android 11 and later, and iOS, answer that question only for the kinds of address
+ * an app declares it will ask about; an undeclared kind is answered "no", and the reader would
+ * get the "cannot open" alert although the phone has an app for it. The kinds an article's links
+ * commonly use are declared here, for both platforms.
  */
-const { withAndroidManifest } = require('expo/config-plugins');
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-const QUERIED = [
-  { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'http' },
-  { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
-];
+/*
+ * React Native's `canOpenURL` on Android asks whether any activity takes a VIEW intent for the
+ * address, whatever its scheme, so each scheme is declared with that action.
+ */
+const ANDROID_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'geo'];
+const VIEW = 'android.intent.action.VIEW';
+
+/** iOS answers for http and https without a declaration. */
+const IOS_SCHEMES = ['mailto', 'tel', 'sms'];
 
 function addLinkQueries(manifest) {
   const queries = manifest.queries ?? [];
   queries.push({
-    intent: QUERIED.map(({ action, scheme }) => ({
-      action: [{ $: { 'android:name': action } }],
+    intent: ANDROID_SCHEMES.map((scheme) => ({
+      action: [{ $: { 'android:name': VIEW } }],
       data: [{ $: { 'android:scheme': scheme } }],
     })),
   });
   return { ...manifest, queries };
 }
 
+/** Adds the schemes to `LSApplicationQueriesSchemes`, keeping any already declared. */
+function addQueriedSchemes(infoPlist) {
+  const declared = Array.isArray(infoPlist.LSApplicationQueriesSchemes)
+    ? infoPlist.LSApplicationQueriesSchemes
+    : [];
+  const schemes = [...declared, ...IOS_SCHEMES.filter((scheme) => !declared.includes(scheme))];
+  return { ...infoPlist, LSApplicationQueriesSchemes: schemes };
+}
+
 function withOpenLinkQueries(config) {
-  return withAndroidManifest(config, (modConfig) => {
+  const withAndroid = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults.manifest = addLinkQueries(modConfig.modResults.manifest);
+    return modConfig;
+  });
+  return withInfoPlist(withAndroid, (modConfig) => {
+    modConfig.modResults = addQueriedSchemes(modConfig.modResults);
     return modConfig;
   });
 }
 
 module.exports = withOpenLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addQueriedSchemes = addQueriedSchemes;
+module.exports.ANDROID_SCHEMES = ANDROID_SCHEMES;
+module.exports.IOS_SCHEMES = IOS_SCHEMES;

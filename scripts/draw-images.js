@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /*
- * Draws the app's two images (the header logo and the launch image) as PNG files, so that the
- * artwork is ours and can be redrawn: `node scripts/draw-images.js`.
+ * Draws the app's images (the header logo, the launch image, the app icon and the foreground of
+ * Android's adaptive icon) as PNG files, so that the artwork is ours and can be redrawn:
+ * `node scripts/draw-images.js`.
  */
 const fs = require('fs');
 const path = require('path');
@@ -9,6 +10,8 @@ const zlib = require('zlib');
 
 const RED = [0xe6, 0x00, 0x3c];
 const WHITE = [0xff, 0xff, 0xff];
+// The theme's `back`, the dark frame.
+const BACK = [0x1c, 0x1d, 0x26];
 
 function crc32(buffer) {
   let crc = ~0;
@@ -78,17 +81,39 @@ function logo(x, y) {
   ]);
 }
 
-// The launch image: the channel's ring and bar, large, on transparency (the overlay is dark).
-function launch(x, y) {
-  return paint([
-    [RED, cover(ring(x, y, 512, 430, 230, 70))],
-    [WHITE, cover(box(x, y, 482, 720, 542, 900))],
-    [WHITE, cover(ring(x, y, 512, 430, 120, 24))],
-  ]);
+/*
+ * The channel's mark, the ring and bar of the launch image, as layers at `scale` with the
+ * middle of its bounding box (530 by 735 at scale 1) at (cx, cy).
+ */
+function mark(x, y, scale, cx, cy) {
+  const u = (x - cx) / scale + 512;
+  const v = (y - cy) / scale + 532.5;
+  // Distances are measured at scale 1; the soft edge stays one pixel wide at any scale.
+  const at = (distance) => cover(distance * scale);
+  return [
+    [RED, at(ring(u, v, 512, 430, 230, 70))],
+    [WHITE, at(box(u, v, 482, 720, 542, 900))],
+    [WHITE, at(ring(u, v, 512, 430, 120, 24))],
+  ];
 }
+
+// The launch image: the mark, large, on transparency (the overlay is dark).
+const launch = (x, y) => paint(mark(x, y, 1, 512, 532.5));
+
+// The app icon: the mark on the dark frame, opaque and square (iOS rounds the corners itself).
+const appIcon = (x, y) => paint([[BACK, 1], ...mark(x, y, 0.72, 512, 512)]);
+
+/*
+ * Android's adaptive icon: the mark alone on transparency over the background colour `back`.
+ * Launchers cut the 108-unit layer to a shape of their own and keep the middle 66 units, a
+ * circle of radius 313 here; at 0.6 the mark's farthest point lies 221 from the middle.
+ */
+const adaptiveForeground = (x, y) => paint(mark(x, y, 0.6, 512, 512));
 
 const dir = path.join(__dirname, '..', 'app', 'assets', 'images');
 fs.mkdirSync(dir, { recursive: true });
 fs.writeFileSync(path.join(dir, 'logo.png'), png(60, 192, logo));
 fs.writeFileSync(path.join(dir, 'launch_screen.png'), png(1024, 1024, launch));
-console.log('drew logo.png and launch_screen.png in', dir);
+fs.writeFileSync(path.join(dir, 'app_icon.png'), png(1024, 1024, appIcon));
+fs.writeFileSync(path.join(dir, 'adaptive_icon.png'), png(1024, 1024, adaptiveForeground));
+console.log('drew logo.png, launch_screen.png, app_icon.png and adaptive_icon.png in', dir);

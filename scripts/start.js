@@ -2,35 +2,57 @@
 /*
  * `npm start`: the demo content server and the app's development server, pointed at it.
  * Flags after `--` go to Expo (for example `npm start -- --android`); the web build opens at
- * the address printed below.
+ * the address printed below. For a phone (`--android`, `--ios`) the demo server listens on all
+ * interfaces and the bundle gets an address the phone can reach (see phoneAddress.js).
  */
-const { spawn } = require('child_process');
+const { spawnSync, spawn } = require('child_process');
 const path = require('path');
 
 const { startContentServer } = require('../content-server/server');
+const { lanAddress, phoneHost, phonePlatform } = require('./phoneAddress');
 
-const host = process.env.CONTENT_SERVER_HOST || '127.0.0.1';
 const port = Number(process.env.CONTENT_SERVER_PORT || 8090);
 const webPort = Number(process.env.WEB_PORT || 8081);
 
+/** `adb reverse` of the demo server's port, when adb is on PATH and one device answers. */
+function adbReverse() {
+  const result = spawnSync('adb', ['reverse', `tcp:${port}`, `tcp:${port}`], { encoding: 'utf8' });
+  if (result.error) return false;
+  if (result.status !== 0) {
+    console.log(`adb reverse failed (${(result.stderr || '').trim()}); using the LAN address.`);
+    return false;
+  }
+  return true;
+}
+
 async function main() {
-  const server = await startContentServer({ host, port, quiet: true });
-  console.log(`Demo content server: ${server.url}`);
   const expoArgs = process.argv.slice(2);
+  const platform = phonePlatform(expoArgs);
+  const host = process.env.CONTENT_SERVER_HOST || (platform ? '0.0.0.0' : '127.0.0.1');
+  const server = await startContentServer({ host, port, quiet: true });
+  const reversed = platform === 'android' && adbReverse();
+  const contentServer = platform
+    ? `http://${phoneHost({ platform, reversed, lan: lanAddress() })}:${port}`
+    : server.url;
+  console.log(`Demo content server: ${contentServer}`);
   const args = ['start', '--port', String(webPort), ...(expoArgs.length ? expoArgs : ['--web'])];
   const expo = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
     cwd: path.resolve(__dirname, '..'),
     stdio: 'inherit',
     env: {
       ...process.env,
-      EXPO_PUBLIC_CONTENT_SERVER: server.url,
+      EXPO_PUBLIC_CONTENT_SERVER: contentServer,
       // No account or update checks: the app and its content are all local.
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       BROWSER: process.env.BROWSER || 'none',
     },
   });
-  console.log(`Open the app at http://localhost:${webPort} once the bundler says it is ready.`);
+  console.log(
+    platform
+      ? `Expo opens the app on the ${platform} device or emulator once the bundler is ready.`
+      : `Open the app at http://localhost:${webPort} once the bundler says it is ready.`,
+  );
   const stop = () => {
     expo.kill('SIGINT');
     server.close().finally(() => process.exit(0));

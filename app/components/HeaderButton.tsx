@@ -11,13 +11,15 @@ type Props = {
   width?: number;
   /** Centre the content horizontally too (the toggles do). */
   centred?: boolean;
+  /** A toggle's state, for screen readers: whether it is on. */
+  selected?: boolean;
   children: ReactNode;
 };
 
 /** The header button box: 30 wide, full header height, 19 units right margin, dims while pressed. */
 export class HeaderButton extends PureComponent<Props> {
   render() {
-    const { onPress, accessibilityLabel, testID, width, centred, children } = this.props;
+    const { onPress, accessibilityLabel, testID, width, centred, selected, children } = this.props;
     const boxStyle: StyleProp<ViewStyle> = [
       shared.headerButtonBox,
       width !== undefined && { width },
@@ -29,6 +31,7 @@ export class HeaderButton extends PureComponent<Props> {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        accessibilityState={selected === undefined ? undefined : { selected }}
         testID={testID}
         style={styles.area}
       >

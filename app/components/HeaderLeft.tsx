@@ -28,6 +28,7 @@ export class HeaderLeft extends Component<Props> {
         <TouchableOpacity
           onPress={this.goBack}
           style={styles.back}
+          hitSlop={BACK_HIT_SLOP}
           accessibilityRole="button"
           accessibilityLabel="back"
           testID="back-button"
@@ -41,6 +42,9 @@ export class HeaderLeft extends Component<Props> {
     );
   }
 }
+
+// The arrow is 24 units; its press area reaches 10 beyond each side, to 44 by 44.
+export const BACK_HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 21, flexShrink: 1 },

@@ -79,7 +79,9 @@ export class ItemIcon extends Component<ItemIconProps> {
         onPress={this.onClick}
         testID={testID}
         accessibilityRole={isChoice ? 'radio' : 'button'}
+        // Phones read the state from accessibilityState, the web build from aria-checked.
         accessibilityState={isChoice ? { checked: checkActive === true } : undefined}
+        aria-checked={isChoice ? checkActive === true : undefined}
         accessibilityLabel={title}
       >
         <View style={styles.row}>

@@ -7,7 +7,7 @@ export class PageLoading extends PureComponent<{ testID?: string }> {
     const { testID } = this.props;
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="loading" />
       </View>
     );
   }

@@ -100,6 +100,7 @@ export class SaveNewsBtn extends Component<Props, State> {
         accessibilityLabel={saved ? 'remove from saved news' : 'save news'}
         testID="save-news-button"
         centred
+        selected={saved}
       >
         {saved ? (
           <MaterialCommunityIcons

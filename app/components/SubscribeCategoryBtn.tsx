@@ -65,6 +65,7 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
         testID="subscribe-category-button"
         width={90}
         centred
+        selected={saved}
       >
         <Text style={styles.label}>{label}</Text>
       </HeaderButton>

@@ -6,6 +6,7 @@ import {
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import Header from '../components/Header';
 import { SearchBtn } from '../components/SearchBtn';
@@ -19,6 +20,10 @@ import { color, font } from '../theme';
 import type { RootStackParamList, TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+/** The tab bar's own height, above the window's bottom inset. */
+export const TAB_BAR_HEIGHT = 80;
+const LABEL_LIFT = 5;
 
 type IconProps = { color: string };
 
@@ -69,6 +74,10 @@ export class TabRoutes extends Component<Props> {
   private renderSearchButton = () => <SearchBtn onClick={this.openSearch} />;
 
   render() {
+    return <SafeAreaInsetsContext.Consumer>{this.renderTabs}</SafeAreaInsetsContext.Consumer>;
+  }
+
+  private renderTabs = (insets: EdgeInsets | null) => {
     const texts = this.props.commonData.currentLanguageTexts;
     const screenOptions: BottomTabNavigationOptions = {
       lazy: true,
@@ -76,8 +85,10 @@ export class TabRoutes extends Component<Props> {
       headerTitle: renderNoTitle,
       headerLeft: renderHeaderLeft,
       headerRight: this.renderSearchButton,
-      tabBarStyle: styles.tabBar,
+      // The bar pads itself by the bottom inset: its 80 units of content stay above it.
+      tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + (insets?.bottom ?? 0) }],
       tabBarLabelStyle: styles.label,
+      tabBarIconStyle: styles.icon,
       tabBarActiveTintColor: font.color.active,
       tabBarInactiveTintColor: font.color.primary,
       sceneStyle: styles.scene,
@@ -99,18 +110,19 @@ export class TabRoutes extends Component<Props> {
         ))}
       </Tab.Navigator>
     );
-  }
+  };
 }
 
 const styles = StyleSheet.create({
   header: { backgroundColor: color.back },
   tabBar: {
-    height: 80,
     backgroundColor: color.back,
     borderTopWidth: 1,
     borderTopColor: 'rgba(227, 234, 238, 0.16)',
   },
-  label: { fontFamily: font.family.primary, fontSize: 7, top: -5 },
+  label: { fontFamily: font.family.primary, fontSize: 7, top: -LABEL_LIFT },
+  // The 26-unit icons fill their box to its foot: lifted with the labels, none overlaps its own.
+  icon: { top: -LABEL_LIFT },
   scene: { backgroundColor: 'transparent' },
 });
 

@@ -52,11 +52,18 @@ describe('article page', () => {
     expect(view.props.allowsInlineMediaPlayback).toBeUndefined();
   });
 
-  it('opens a link that an app can open', async () => {
+  // The native projects declare these schemes as queried, so the platform can answer yes.
+  it.each([
+    'mailto:newsroom@example.invalid',
+    'tel:+995322000000',
+    'sms:+995322000000?body=Orvana',
+    'geo:41.7151,44.8271',
+    'https://news.test/elsewhere',
+  ])('opens %s in the app that can open it', async (link) => {
     renderArticle();
-    await postLink('mailto:newsroom@example.invalid');
-    expect(canOpenURL).toHaveBeenCalledWith('mailto:newsroom@example.invalid');
-    expect(openURL).toHaveBeenCalledWith('mailto:newsroom@example.invalid');
+    await postLink(link);
+    expect(canOpenURL.mock.calls).toEqual([[link]]);
+    expect(openURL.mock.calls).toEqual([[link]]);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -53,5 +53,9 @@ export const shared = StyleSheet.create({
   },
 });
 
-/** The list spinner: large, in the accent colour. */
-export const listSpinnerProps = { size: 'large', color: color.red } as const;
+/** The list spinner: large, in the accent colour, named for screen readers. */
+export const listSpinnerProps = {
+  size: 'large',
+  color: color.red,
+  accessibilityLabel: 'loading',
+} as const;

@@ -4,7 +4,8 @@ const { failedRow, row } = require('./table');
 
 async function pageRows(log) {
   const harness = await sharedHarness(log);
-  const { journeys, runJourney } = e2eModule('journeys.ts');
+  const { journeys } = e2eModule('journeys.ts');
+  const { runJourney } = e2eModule('runJourney.ts');
   const rows = [];
   for (const journey of journeys) {
     const measure = `page loads: ${journey.name}`;

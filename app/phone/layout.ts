@@ -1,0 +1,58 @@
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+type Node = ReactTestRendererJSON;
+
+const styleOf = (node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
+const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+function pathTo(node: Node, match: (node: Node) => boolean): Node[] | null {
+  if (match(node)) return [node];
+  for (const child of node.children ?? []) {
+    if (typeof child === 'string') continue;
+    const path = pathTo(child, match);
+    if (path) return [node, ...path];
+  }
+  return null;
+}
+
+/** The first drawn node, in tree order, that `match` accepts. */
+export function findNode(tree: Node | Node[] | null, match: (node: Node) => boolean): Node {
+  for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) {
+    const path = pathTo(root, match);
+    if (path) return path[path.length - 1];
+  }
+  throw new Error('no such node');
+}
+
+/**
+ * How far below the window's top edge a node starts, from the styles on its way down: the
+ * margins, paddings and top offsets of it and its parents, and the heights of the siblings
+ * drawn above it in a column. Transforms (a screen's sliding in) are left out.
+ */
+export function topOf(tree: Node | Node[] | null, match: (node: Node) => boolean): number {
+  for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) {
+    const path = pathTo(root, match);
+    if (!path) continue;
+    let top = 0;
+    path.forEach((node, depth) => {
+      const style = styleOf(node);
+      top += num(style.marginTop) + num(style.top);
+      const parent = path[depth - 1];
+      if (!parent) return;
+      const parentStyle = styleOf(parent);
+      top += num(parentStyle.paddingTop) + num(parentStyle.borderTopWidth);
+      if (parentStyle.flexDirection === 'row' || style.position === 'absolute') return;
+      for (const sibling of parent.children ?? []) {
+        if (sibling === node) break;
+        if (typeof sibling === 'string') continue;
+        const siblingStyle = styleOf(sibling);
+        if (siblingStyle.position === 'absolute') continue;
+        top +=
+          num(siblingStyle.height) + num(siblingStyle.marginTop) + num(siblingStyle.marginBottom);
+      }
+    });
+    return top;
+  }
+  throw new Error('no such node');
+}

@@ -1,0 +1,34 @@
+/** What every Jest project that renders views sets up. */
+import { cleanupAsync } from '@testing-library/react-native/pure';
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The stack navigator reads React Native's deprecated InteractionManager when it loads; the
+// warning says nothing about this app, so it is kept out of every test's output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};
+
+/*
+ * Views are drawn with the icon fonts already registered. An icon whose font is not registered
+ * draws once more when the font arrives, which in a test is after its last act() and so
+ * outside it; no test here is about that second drawing.
+ */
+beforeAll(() =>
+  Promise.all(
+    Object.values(jest.requireActual<typeof import('../theme/icons')>('../theme/icons')).map(
+      (set) => set.loadFont?.(),
+    ),
+  ),
+);
+
+/*
+ * Views are unmounted as soon as a test ends. The library's own clean-up first waits a tick
+ * outside act(), in which a stack's transition or a pending read could still redraw a view.
+ */
+afterEach(() => cleanupAsync());

@@ -1,0 +1,250 @@
+/* global describe, it, expect, beforeAll, afterAll */
+/*
+ * Makes the native projects the way a developer does (`npx expo prebuild`, offline, without
+ * installing anything) in a temporary copy of the manifest, the plugins and the images, and
+ * reads what came out.
+ */
+const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { promisify } = require('node:util');
+
+const plist = require('@expo/plist').default;
+const { XML } = require('expo/config-plugins');
+
+const appManifest = require('../app.json');
+const { ANDROID_SCHEMES, IOS_SCHEMES } = require('./withOpenLinkQueries');
+
+const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '..');
+const COPIED = ['package.json', 'app.json', 'plugins', path.join('app', 'assets', 'images')];
+
+/** What the app asks for: the network, to load the content server's pages. */
+const WANTED_PERMISSIONS = ['android.permission.INTERNET'];
+
+let dir;
+
+async function prebuild(platform) {
+  await run(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
+    {
+      cwd: dir,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      timeout: 120000,
+    },
+  );
+}
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-prebuild-'));
+  for (const entry of COPIED) {
+    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  await prebuild('android');
+  await prebuild('ios');
+}, 240000);
+
+afterAll(() => {
+  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const read = (...parts) => fs.readFileSync(path.join(dir, ...parts), 'utf8');
+const readXml = (...parts) => XML.readXMLAsync({ path: path.join(dir, ...parts) });
+const infoPlist = () => plist.parse(read('ios', 'zurerur', 'Info.plist'));
+
+/** Width, height and colour type of a PNG file (Expo writes PNG data under .webp names too). */
+function pngHeader(...parts) {
+  const bytes = fs.readFileSync(path.join(dir, ...parts));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+}
+
+/** The `android:name` of every `<uses-permission>`, split by whether it is removed. */
+function permissions(manifest) {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const names = (removed) =>
+    entries
+      .filter((entry) => (entry.$['tools:node'] === 'remove') === removed)
+      .map((entry) => entry.$['android:name'])
+      .sort();
+  return { declared: names(false), removed: names(true) };
+}
+
+/** Permissions in the main manifests of the installed packages with Android code. */
+function libraryPermissions() {
+  const found = new Map();
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+        : [name],
+    );
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    for (const [, permission] of text.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.set(permission, [...(found.get(permission) ?? []), name]);
+    }
+  }
+  return found;
+}
+
+describe('the native projects made by expo prebuild', () => {
+  it('start the root view under the registered name on both platforms', () => {
+    const activity = read(
+      'android',
+      'app',
+      'src',
+      'main',
+      'java',
+      'tv',
+      'orvana',
+      'zurerur',
+      'MainActivity.kt',
+    );
+    expect(activity).toMatch(/getMainComponentName\(\): String = "zurerur"/);
+    const delegate = read('ios', 'zurerur', 'AppDelegate.swift');
+    expect(delegate).toMatch(/class AppDelegate: [^{]*ExpoReactNativeFactoryProvider/);
+    expect(delegate).toContain('var reactNativeFactoryModuleName: String { "zurerur" }');
+    expect(delegate).not.toMatch(/withModuleName: "main"/);
+    expect(appManifest.name).toBe('zurerur');
+  });
+
+  it('show the launcher name "zurerur", the manifest\'s displayName', async () => {
+    expect(appManifest.displayName).toBe('zurerur');
+    const strings = await readXml('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+    const appName = strings.resources.string.find((entry) => entry.$.name === 'app_name');
+    expect(appName._).toBe(appManifest.displayName);
+    expect(infoPlist().CFBundleDisplayName).toBe(appManifest.displayName);
+  });
+
+  it('carry a square iOS icon of 1024 without transparency', () => {
+    const icon = pngHeader(
+      'ios',
+      'zurerur',
+      'Images.xcassets',
+      'AppIcon.appiconset',
+      'App-Icon-1024x1024@1x.png',
+    );
+    // Colour type 2: RGB, no alpha channel (the App Store refuses icons with one).
+    expect(icon).toEqual({ width: 1024, height: 1024, colourType: 2 });
+  });
+
+  it.each([
+    ['mdpi', 48, 108],
+    ['hdpi', 72, 162],
+    ['xhdpi', 96, 216],
+    ['xxhdpi', 144, 324],
+    ['xxxhdpi', 192, 432],
+  ])('carry square Android launcher icons at %s', (density, legacy, foreground) => {
+    const res = ['android', 'app', 'src', 'main', 'res', `mipmap-${density}`];
+    for (const name of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+      expect(pngHeader(...res, name)).toMatchObject({ width: legacy, height: legacy });
+    }
+    expect(pngHeader(...res, 'ic_launcher_foreground.webp')).toMatchObject({
+      width: foreground,
+      height: foreground,
+    });
+  });
+
+  it('carry an adaptive icon: the drawn foreground over the colour back', async () => {
+    const res = ['android', 'app', 'src', 'main', 'res'];
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = await readXml(...res, 'mipmap-anydpi-v26', name);
+      const layers = icon['adaptive-icon'];
+      expect(layers.background[0].$['android:drawable']).toBe('@color/iconBackground');
+      expect(layers.foreground[0].$['android:drawable']).toBe('@mipmap/ic_launcher_foreground');
+    }
+    const colours = await readXml(...res, 'values', 'colors.xml');
+    const background = colours.resources.color.find((entry) => entry.$.name === 'iconBackground');
+    expect(background._).toBe('#1C1D26');
+  });
+
+  it('ask Android for the network alone, removing what the template and libraries add', async () => {
+    const main = await readXml('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const { declared, removed } = permissions(main);
+    expect(declared).toEqual(WANTED_PERMISSIONS);
+    expect(removed).toEqual(
+      [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ].sort(),
+    );
+    // Every permission a library brings in is wanted or removed from the merged manifest.
+    for (const [permission, owners] of libraryPermissions()) {
+      expect({ permission, owners, kept: [...declared, ...removed].includes(permission) }).toEqual({
+        permission,
+        owners,
+        kept: true,
+      });
+    }
+    // Debug builds alone keep the overlay that React Native's development menu and error screen
+    // draw over other apps; the debug manifest outranks the main one's removal.
+    const debug = await readXml('android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+    expect(permissions(debug).declared).toEqual(['android.permission.SYSTEM_ALERT_WINDOW']);
+  });
+
+  it('declare the link schemes the article screen asks about', async () => {
+    const main = await readXml('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const viewed = new Set();
+    for (const queries of main.manifest.queries ?? []) {
+      for (const intent of queries.intent ?? []) {
+        if (intent.action[0].$['android:name'] !== 'android.intent.action.VIEW') continue;
+        for (const data of intent.data ?? []) viewed.add(data.$['android:scheme']);
+      }
+    }
+    expect([...viewed].sort()).toEqual(['geo', 'http', 'https', 'mailto', 'sms', 'tel']);
+    expect([...ANDROID_SCHEMES].sort()).toEqual([...viewed].sort());
+    expect(infoPlist().LSApplicationQueriesSchemes).toEqual(['mailto', 'tel', 'sms']);
+    expect(IOS_SCHEMES).toEqual(['mailto', 'tel', 'sms']);
+  });
+
+  it('allow plain HTTP where the page views allow it, and keep local networking on iOS', async () => {
+    const main = await readXml('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    expect(main.manifest.application[0].$['android:usesCleartextTraffic']).toBe('true');
+    const transport = infoPlist().NSAppTransportSecurity;
+    expect(transport).toMatchObject({
+      NSAllowsArbitraryLoadsInWebContent: true,
+      NSAllowsLocalNetworking: true,
+    });
+    expect(transport.NSAllowsArbitraryLoads).not.toBe(true);
+  });
+
+  it('draw the dark frame behind the app and keep it dark (expo-system-ui)', async () => {
+    const res = ['android', 'app', 'src', 'main', 'res', 'values'];
+    const strings = await readXml(...res, 'strings.xml');
+    const style = strings.resources.string.find(
+      (entry) => entry.$.name === 'expo_system_ui_user_interface_style',
+    );
+    expect(style._).toBe('dark');
+    const colours = await readXml(...res, 'colors.xml');
+    const background = colours.resources.color.find(
+      (entry) => entry.$.name === 'activityBackground',
+    );
+    expect(background._).toBe('#1C1D26');
+    const info = infoPlist();
+    expect(info.UIUserInterfaceStyle).toBe('Dark');
+    // 0xFF1C1D26: the colour back, opaque.
+    expect(info.RCTRootViewBackgroundColor).toBe(0xff1c1d26);
+  });
+
+  it.each(['android', 'ios'])('leave %s/ out of git and Prettier', async (folder) => {
+    const file = path.join(ROOT, folder, 'app', 'build.gradle');
+    const { stdout } = await run('git', ['check-ignore', '--no-index', file], { cwd: ROOT });
+    expect(stdout.trim()).toBe(file);
+    const info = await run(
+      process.execPath,
+      [require.resolve('prettier/bin/prettier.cjs'), '--file-info', file],
+      { cwd: ROOT },
+    );
+    expect(JSON.parse(info.stdout).ignored).toBe(true);
+  });
+});

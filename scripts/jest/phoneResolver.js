@@ -1,0 +1,19 @@
+/*
+ * Jest's module resolution for the phone projects, with the bundler's redirects
+ * (moduleRedirects.js), so that the tests run the module graph that the phone bundles ship.
+ * Jest tells a resolver nothing of the platform, so each project names its own module here.
+ */
+const reactNativeResolver = require('@react-native/jest-preset/jest/resolver');
+
+const { findRedirect } = require('../../moduleRedirects');
+
+function phoneResolver(platform) {
+  return (request, options) => {
+    // React Native's own resolver, which the preset would use.
+    const resolved = reactNativeResolver(request, options);
+    const redirect = findRedirect(request, options.basedir, platform);
+    return redirect ? redirect.to(resolved) : resolved;
+  };
+}
+
+module.exports = phoneResolver;

@@ -1,0 +1,2 @@
+/* Jest's resolver for the Android project: the phone redirects of moduleRedirects.js. */
+module.exports = require('./phoneResolver')('android');
