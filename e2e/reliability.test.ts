@@ -282,6 +282,48 @@ describe('content server faults', () => {
     }));
 });
 
+describe('bursts of taps', () => {
+  const WALL = 'GET /app/plugins/ruk-app/init.php?pageId=&lang=';
+  const wallRequests = () => harness.contentRequests().filter((request) => request === WALL);
+
+  /** Clicks the element `times` times as fast as the browser takes them. */
+  async function burst(page: Page, testID: string, times: number) {
+    const box = (await page.getByTestId(testID).boundingBox())!;
+    for (let i = 0; i < times; i += 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+  }
+
+  it('ten taps on the retry control load the wall once', () =>
+    fault('burst of 10 taps on the retry control', async () => {
+      const { page, context } = await openApp();
+      await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
+      await context.setOffline(true);
+      await page.getByTestId('tab-Wall').click();
+      await page.getByTestId('wall-page-retry').waitFor();
+      await context.setOffline(false);
+      // The wall is slow to come, so every tap after the first lands while it loads.
+      harness.server.setFaults([{ match: 'init.php', mode: 'slow', delayMs: 1500, times: 1 }]);
+      const before = wallRequests().length;
+      await burst(page, 'wall-page-retry', 10);
+      await page.getByTestId('wall-page-failed').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(wallRequests().length).toBe(before + 1);
+    }));
+
+  it('ten taps on the news tab in front load the wall once', () =>
+    fault('burst of 10 taps on the tab in front', async () => {
+      const { page } = await openApp();
+      await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
+      harness.server.setFaults([{ match: 'init.php', mode: 'slow', delayMs: 1500, times: 1 }]);
+      const before = wallRequests().length;
+      await burst(page, 'tab-Wall', 10);
+      await page.getByTestId('wall-page-loading').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      expect(wallRequests().length).toBe(before + 1);
+    }));
+});
+
 /** Counts what reaches the app's window and what the app does with it. */
 async function watch(page: Page) {
   await page.evaluate(() => {

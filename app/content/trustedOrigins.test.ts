@@ -84,3 +84,29 @@ describe('trusted senders', () => {
     expect(isTrustedSender('https://tv.example/a', sender, broadcaster)).toBe(false);
   });
 });
+
+describe('taken or not, by the address asked, the sender and EXPO_PUBLIC_CONTENT_ORIGINS', () => {
+  const SERVER = 'http://127.0.0.1:8090';
+  const WALL = `${SERVER}/app/plugins/ruk-app/init.php?pageId=&lang=`;
+
+  it.each<[string, string, string | undefined, boolean]>([
+    // Unset: the content server's origin, and the page's own with its https upgrade.
+    [WALL, 'http://127.0.0.1:8090/x', undefined, true],
+    [WALL, 'https://127.0.0.1:8090/x', undefined, true],
+    [WALL, 'http://localhost:8090/x', undefined, false],
+    ['https://tv.example/a', 'http://tv.example/a', undefined, false],
+    // A redirect to another host of the broadcaster, named or not.
+    [WALL, 'http://localhost:8090/x', 'http://localhost:8090', true],
+    [WALL, 'http://www.localhost:8090/x', 'http://localhost:8090', false],
+    [WALL, 'https://localhost:8090/x', 'http://localhost:8090', false],
+    ['http://tv.example/a', 'https://www.tv.example/a', 'https://www.tv.example', true],
+    ['http://tv.example/a', 'http://www.tv.example/a', 'https://www.tv.example', false],
+    // Malformed entries name nothing.
+    [WALL, 'http://localhost:8090/news', 'http://localhost:8090/news', false],
+    [WALL, 'https://evil.example/', '*', false],
+    [WALL, 'https://evil.example/', 'https://www.tv.example@evil.example', false],
+  ])('asked %s, sender %s, configured %p: taken %p', (asked, sender, configured, taken) => {
+    const broadcaster = broadcasterOrigins(SERVER, configured, () => undefined);
+    expect(isTrustedSender(asked, sender, broadcaster)).toBe(taken);
+  });
+});

@@ -1,7 +1,7 @@
 /*
  * What goes into each font file under app/assets/fonts/, and how it is cut: the icon fonts with
  * fixed glyph names hold exactly their glyphs (app/theme/iconFonts.ts), under a family name of
- * our own; the interface font's three faces hold the ranges of app/theme/interfaceFont.ts.
+ * our own; the interface font's faces hold what app/theme/interfaceFont.ts gives them.
  */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');

@@ -1,7 +1,7 @@
 /*
  * Writes the subset fonts under app/assets/fonts/ and fonts.json, which says where each came
- * from. Run it after changing app/theme/glyphs.ts, iconFonts.ts or interfaceFont.ts, or after updating
- * @expo/vector-icons or the interface font's package:
+ * from. Run it after changing app/theme/glyphs.ts, iconFonts.ts or interfaceFont.ts (or the
+ * language tables), or after updating @expo/vector-icons or the interface font's package:
  *
  *   node scripts/fonts/subset.js
  */
