@@ -5,7 +5,9 @@
  * rubric menu, the about text) are not page loads.
  *
  * Each journey names the exact pages the app's rules make it load, in order, with the reasoning;
- * their number is the journey's floor. A journey is a list of steps, plain data, so that two
+ * their number is the journey's floor. The live page is loaded only while its tab is in front:
+ * another tab or a stack screen over the tabs empties it, and its return loads it once more, at
+ * the screen's current address. A journey is a list of steps, plain data, so that two
  * drivers run the same journeys: the browser tests (pageLoads.test.ts, through runJourney.ts)
  * hold the web build to each list, counted in the demo server's log, and the phone tests
  * (app/phone/journeys.test.tsx) hold the whole app on the iOS and Android presets to it,
@@ -47,6 +49,8 @@ export type Step =
   /** Waits for a content server request that starts with `prefix` ("POST /wp-json/..."). */
   | { do: 'awaitRequest'; prefix: string }
   | { do: 'openTab'; tab: TabName }
+  /** Presses the search button of the tab header last drawn (the last tab visited first). */
+  | { do: 'openSearch' }
   /** Presses the row with this title in the list on screen (options, rubrics). */
   | { do: 'pressRow'; title: string }
   /** Presses the language row with this title on the language screen. */
@@ -116,9 +120,10 @@ export const journeys: Journey[] = [
   },
   {
     // The wall loads once at start, and the live tab twice on its first visit (see below). The
-    // options list and the about screen are native; the about text is a JSON request, and its
-    // reply dispatches a record whose language ID is unchanged, so neither page that follows the
-    // language loads again, there or after coming back.
+    // options tab takes the front, which empties the live page. The options list and the about
+    // screen are native; the about text is a JSON request, and its reply dispatches a record
+    // whose language ID is unchanged, so the wall does not load again, there or after coming
+    // back to the options tab; the live tab is not in front again, so it loads nothing.
     name: 'open about and come back',
     expected: [wallFirst, `${PLUGIN}livestream.php?lang=`, `${PLUGIN}livestream.php?lang=ge`],
     steps: [
@@ -134,10 +139,16 @@ export const journeys: Journey[] = [
     // Tab screens are created on their first visit and then kept. The wall loads once. The live
     // screen's first drawing comes before its first display, so its page view is first drawn at
     // lang empty, then moves to lang=ge when the first display sets the code (the built-in
-    // Georgian code): two loads. The rubric list and options are native. Going back to a tab
-    // already visited redraws nothing that changes an address: no further loads.
+    // Georgian code): two loads. The rubric list and options are native. Leaving the live tab
+    // empties its page; its one return loads it again at lang=ge: one load. Going back to the
+    // wall redraws nothing that changes its address: no further loads.
     name: 'switch tabs back and forth',
-    expected: [wallFirst, `${PLUGIN}livestream.php?lang=`, `${PLUGIN}livestream.php?lang=ge`],
+    expected: [
+      wallFirst,
+      `${PLUGIN}livestream.php?lang=`,
+      `${PLUGIN}livestream.php?lang=ge`,
+      `${PLUGIN}livestream.php?lang=ge`,
+    ],
     steps: [
       awaitLoad(wallFirst),
       openTab('Live'),
@@ -148,9 +159,56 @@ export const journeys: Journey[] = [
     ],
   },
   {
-    // As above, the wall (one) and the live tab (two) load. Choosing English changes the language
-    // ID: the wall moves to lang=en and the live screen, which exists, to lang=en: one load
-    // each. The chooser then returns to the wall tab, which is already drawn at lang=en.
+    // The wall loads once, the live tab twice on its first visit. The search button of the tab
+    // header opens the search page over the tabs: one load, with the "ge" fallback; the live
+    // tab is covered, so its page is emptied. Closing the search page puts the live tab in front
+    // again: one load at lang=ge.
+    name: 'cover the live tab with a stack screen and come back',
+    expected: [
+      wallFirst,
+      `${PLUGIN}livestream.php?lang=`,
+      `${PLUGIN}livestream.php?lang=ge`,
+      `${PLUGIN}search.php?lang=ge`,
+      `${PLUGIN}livestream.php?lang=ge`,
+    ],
+    steps: [
+      awaitLoad(wallFirst),
+      openTab('Live'),
+      awaitLoad('livestream.php?lang=ge'),
+      { do: 'openSearch' },
+      awaitLoad('search.php?lang=ge'),
+      { do: 'back', gone: 'search-page' },
+      { do: 'awaitLoad', part: 'livestream.php?lang=ge', times: 2 },
+    ],
+  },
+  {
+    // The wall loads once, the live tab twice on its first visit; choosing the wall again empties
+    // the live page and leaves the wall as it was. The story opens the article at its postUrl
+    // with "/" appended: one load. Closing it shows the wall as it was; the live tab stays
+    // behind, empty.
+    name: 'open an article from the wall after the live tab',
+    expected: [
+      wallFirst,
+      `${PLUGIN}livestream.php?lang=`,
+      `${PLUGIN}livestream.php?lang=ge`,
+      '/news/ge/1?id=1/',
+    ],
+    steps: [
+      awaitLoad(wallFirst),
+      openTab('Live'),
+      awaitLoad('livestream.php?lang=ge'),
+      openTab('Wall'),
+      { do: 'pickStory', page: 'wall-page', storyId: '1' },
+      awaitLoad('/news/ge/1?id=1/'),
+      { do: 'back', gone: 'article-page' },
+    ],
+  },
+  {
+    // As above, the wall (one) and the live tab (two) load; the options tab then empties the
+    // live page. Choosing English changes the language ID: the wall moves to lang=en (one load)
+    // and the live screen, which exists, takes the code en, but its page is not drawn while
+    // another tab is in front: no load. The chooser returns to the wall tab, already drawn at
+    // lang=en. Choosing the live tab draws its page at lang=en: one load.
     name: 'change language with the live tab visited',
     expected: [
       wallFirst,
@@ -164,6 +222,8 @@ export const journeys: Journey[] = [
       openTab('Live'),
       awaitLoad('livestream.php?lang=ge'),
       ...chooseEnglish,
+      { do: 'pause', ms: 300 },
+      openTab('Live'),
       awaitLoad('livestream.php?lang=en'),
     ],
   },

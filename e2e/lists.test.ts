@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { CMS_ABOUT_HTML, CMS_IMAGE } from '../app/testing/cmsAbout';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { seeTexts, tabLabels } from './screen';
 
@@ -13,6 +17,7 @@ beforeEach(() => harness.server.reset());
 const GEORGIAN_TABS = tabLabels('ge');
 const ENGLISH_TABS = tabLabels('en');
 const WALL_PAGE = '/app/plugins/ruk-app/init.php?pageId=&lang=';
+const LOGO = path.resolve(__dirname, '../app/assets/images/logo.png');
 
 /** Opens the app and waits for its tabs; tells whether the news wall loads its page. */
 async function openApp() {
@@ -146,5 +151,55 @@ describe('the about page', () => {
     const stored = await page.evaluate(() => localStorage.getItem('commonData'));
     expect(stored).toBeNull();
     await page.screenshot({ path: 'dist/screenshots/lists-about.png' });
+  });
+
+  it('draws a CMS about page: the figure within the window, the phone link to the opener', async () => {
+    const { page, context } = await openApp();
+    await context.route(`${harness.server.url}/wp-json/ruktv/livestream*`, (route) =>
+      route.fulfill({
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+        body: JSON.stringify({ about_us: CMS_ABOUT_HTML }),
+      }),
+    );
+    const imageRequests: string[] = [];
+    await context.route('https://media.orvana.example/**', (route) => {
+      imageRequests.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: readFileSync(LOGO) });
+    });
+    // The web build's URL opener sends a phone address to the window's location, which the
+    // browser hands to the system: Chromium reports it as a navigation the script asked for.
+    const opened: string[] = [];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    cdp.on('Page.frameRequestedNavigation', (event) => opened.push(event.url));
+    await page.getByTestId('tab-Profile').click();
+    await page.getByTestId('profile-row-about').click();
+    const image = page.getByTestId('html-image-1');
+    await image.waitFor();
+    await page.getByText('The studio on Rustaveli Avenue – photo by the newsroom').waitFor();
+    expect(imageRequests).toContain(CMS_IMAGE);
+    expect(await image.getAttribute('aria-label')).toBe(
+      'The Orvana studio during the evening news',
+    );
+
+    const box = (await image.boundingBox())!;
+    const window = page.viewportSize()!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(window.width);
+    expect(box.width / box.height).toBeCloseTo(1200 / 675, 2);
+    const caption = (await page.getByText(/^The studio on Rustaveli/).boundingBox())!;
+    expect(caption.y).toBeGreaterThanOrEqual(box.y + box.height);
+
+    expect(await page.evaluate(() => 'orvanaCmsScriptRan' in window)).toBe(false);
+    expect(await page.locator('iframe[src*="video.example"]').count()).toBe(0);
+    expect(await page.getByText('embedded video').count()).toBe(0);
+    await page.screenshot({ path: 'dist/screenshots/lists-about-cms.png', fullPage: true });
+
+    await page.getByTestId('html-link-2').click();
+    for (let waited = 0; opened.length === 0 && waited < 5000; waited += 50) {
+      await page.waitForTimeout(50);
+    }
+    expect(opened).toEqual(['tel:+995 32 200 00 00']);
+    await page.getByTestId('about-page').waitFor();
   });
 });

@@ -34,6 +34,10 @@ async function runStep(page: Page, harness: Harness, step: Step): Promise<void> 
     case 'openTab':
       await page.getByTestId(`tab-${step.tab}`).click();
       return;
+    case 'openSearch':
+      // Each visited tab keeps its header; the one drawn last is last in the document.
+      await page.getByTestId('search-button').last().click();
+      return;
     case 'pressRow':
       await page.getByRole('button', { name: step.title, exact: true }).click();
       return;

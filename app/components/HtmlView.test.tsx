@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
+import { CMS_ABOUT_HTML } from '../testing/cmsAbout';
 import { font } from '../theme';
 import { HtmlView } from './HtmlView';
 
@@ -48,9 +49,105 @@ describe('HtmlView', () => {
     expect(screen.getByText('x')).toBeTruthy();
   });
 
+  it('draws a CMS about page: its links open mail, phone and web; embeds and scripts stay out', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+    render(<HtmlView data={CMS_ABOUT_HTML} />);
+    for (const n of [1, 2, 3]) fireEvent.press(screen.getByTestId(`html-link-${n}`));
+    expect(openURL.mock.calls).toEqual([
+      ['mailto:newsroom@orvana.example'],
+      ['tel:+995 32 200 00 00'],
+      ['https://orvana.example/about/'],
+    ]);
+    expect(screen.getByTestId('html-image-1-box')).toBeTruthy();
+    expect(screen.getByText(/The studio on Rustaveli Avenue – photo/)).toBeTruthy();
+    expect(screen.getByText('“News you can check.”')).toBeTruthy();
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.queryByText(/embedded video|orvanaCmsScriptRan|document\.title/)).toBeNull();
+  });
+
   it('never shows what a script says', () => {
     render(<HtmlView data={'<p>a</p><script>document.title = "ran"</script>'} />);
     expect(screen.queryByText(/ran|document/)).toBeNull();
     expect(screen.getByText('a')).toBeTruthy();
+  });
+});
+
+describe('HtmlView images', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const SRC = 'https://media.example/studio.jpg';
+
+  /** Lays out the box of image `n` at `width`, as the platform would after drawing it. */
+  function layOut(n: number, width: number) {
+    fireEvent(screen.getByTestId(`html-image-${n}-box`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+    });
+  }
+
+  const drawnBox = (n: number) =>
+    StyleSheet.flatten(screen.getByTestId(`html-image-${n}`).props.style);
+
+  it.each([
+    [
+      'wider than the text: scaled down, ratio kept',
+      'width="1200" height="675"',
+      { width: 358, height: 201.375 },
+    ],
+    ['narrower: its own width', 'width="100" height="50"', { width: 100, height: 50 }],
+    [
+      'a huge width: no wider than the text',
+      'width="99999999999" height="99999999999"',
+      { width: 358, height: 358 },
+    ],
+  ])('draws an image %s, labelled with its alt', (_case, sizes, box) => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    render(
+      <HtmlView
+        data={`<figure><img src="${SRC}" alt="The studio" ${sizes}><figcaption>cap</figcaption></figure>`}
+      />,
+    );
+    expect(screen.queryByTestId('html-image-1')).toBeNull();
+    layOut(1, 358);
+    expect(drawnBox(1)).toEqual(box);
+    const image = screen.getByTestId('html-image-1');
+    expect(image.props.accessibilityLabel).toBe('The studio');
+    expect(image.props.source).toEqual({ uri: SRC });
+    expect(getSize).not.toHaveBeenCalled();
+    expect(screen.getByText('cap')).toBeTruthy();
+  });
+
+  it('takes the ratio of the loaded image when the markup gives none', () => {
+    let reply: (width: number, height: number) => void = () => undefined;
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      reply = success as typeof reply;
+    });
+    render(<HtmlView data={`<p><img src="${SRC}" width="wide"></p>`} />);
+    expect(getSize).toHaveBeenCalledWith(SRC, expect.any(Function), expect.any(Function));
+    layOut(1, 358);
+    expect(screen.queryByTestId('html-image-1')).toBeNull();
+    act(() => reply(800, 600));
+    expect(drawnBox(1)).toEqual({ width: 358, height: 268.5 });
+  });
+
+  it.each([
+    ['its size cannot be read', '', true],
+    ['it fails to load', 'width="640" height="360"', false],
+  ])('an image takes no space when %s', (_case, sizes, measured) => {
+    let fail: () => void = () => undefined;
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => {
+      fail = failure as () => void;
+    });
+    render(<HtmlView data={`<p>a</p><img src="${SRC}" ${sizes}><p>b</p>`} />);
+    layOut(1, 358);
+    if (measured) act(() => fail());
+    else fireEvent(screen.getByTestId('html-image-1'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.queryByTestId('html-image-1-box')).toBeNull();
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('b')).toBeTruthy();
+  });
+
+  it('draws nothing for an image of another scheme', () => {
+    render(<HtmlView data={'<p>a</p><img src="file:///etc/passwd" width="10" height="10">'} />);
+    expect(screen.queryByTestId('html-image-1-box')).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
 import { readHtmlFragment } from '../content/htmlFragment';
 import { layoutHtml, type Block, type BlockChild, type Inline } from '../content/htmlLayout';
 import { color, font, sizing } from '../theme';
+import { HtmlImage } from './HtmlImage';
 import { openQuietly } from './openQuietly';
 
 /** The width the fragment is laid out at: the window's, taken once when the code loads. */
@@ -23,13 +24,15 @@ type TextStyles = StyleProp<TextStyle>[];
 
 /** Draws an HTML fragment as native text: blocks stack, inline elements style the text. */
 export class HtmlView extends PureComponent<Props> {
-  // Links are numbered in document order, for tests and screen readers alike.
+  // Links and images are numbered in document order, for tests and screen readers alike.
   private linkCount = 0;
+  private imageCount = 0;
 
   render() {
     const { data } = this.props;
     if (!data) return null;
     this.linkCount = 0;
+    this.imageCount = 0;
     const laid = layoutHtml(readHtmlFragment(data));
     return (
       <View style={styles.root} testID="html-view">
@@ -39,15 +42,20 @@ export class HtmlView extends PureComponent<Props> {
   }
 
   private renderChildren(children: BlockChild[], textStyles: TextStyles): ReactNode[] {
-    return children.map((child, index) =>
-      child.kind === 'run' ? (
-        <Text key={index} style={textStyles}>
-          {this.renderInlines(child.children)}
-        </Text>
-      ) : (
-        this.renderBlock(child, textStyles, index)
-      ),
-    );
+    return children.map((child, index) => {
+      if (child.kind === 'run') {
+        return (
+          <Text key={index} style={textStyles}>
+            {this.renderInlines(child.children)}
+          </Text>
+        );
+      }
+      if (child.kind === 'image') {
+        this.imageCount += 1;
+        return <HtmlImage key={index} image={child} testID={`html-image-${this.imageCount}`} />;
+      }
+      return this.renderBlock(child, textStyles, index);
+    });
   }
 
   private renderBlock(block: Block, outer: TextStyles, key: number): ReactNode {
@@ -132,6 +140,7 @@ const TEXT_STYLES: Record<string, TextStyle | undefined> = StyleSheet.create({
   ins: { textDecorationLine: 'underline' },
   s: { textDecorationLine: 'line-through' },
   del: { textDecorationLine: 'line-through' },
+  figcaption: { fontSize: 14, lineHeight: 20, fontStyle: 'italic' },
 });
 
 const BOX_STYLES: Record<string, ViewStyle | undefined> = StyleSheet.create({
@@ -151,6 +160,8 @@ const BOX_STYLES: Record<string, ViewStyle | undefined> = StyleSheet.create({
     borderLeftColor: 'rgba(125, 125, 133, 0.32)',
   },
   pre: { marginBottom: sizing.md },
+  figure: { marginBottom: sizing.md },
+  figcaption: { marginTop: sizing.xs },
   tr: { flexDirection: 'row' },
   td: { flex: 1 },
   th: { flex: 1 },

@@ -5,6 +5,7 @@
  */
 import { JSDOM } from 'jsdom';
 
+import { CMS_ABOUT_HTML } from '../testing/cmsAbout';
 import { MAX_HTML_LENGTH } from './htmlBounds';
 
 // The linter resolves both platform files of the module to the web one.
@@ -12,6 +13,7 @@ import { MAX_HTML_LENGTH } from './htmlBounds';
 import { readHtmlFragment as readOnPhone } from './htmlFragment';
 // eslint-disable-next-line import/no-duplicates
 import { readHtmlFragment as readOnWeb } from './htmlFragment.web';
+import { layoutHtml } from './htmlLayout';
 
 // A browser's document for the web reader; React Native's test set-up cannot run inside Jest's
 // jsdom environment, whose window it would have to redefine.
@@ -42,6 +44,23 @@ it.each([
   ['a text over the length bound', `<p>${'x'.repeat(MAX_HTML_LENGTH)}</p>`],
 ])('%s', (_, html) => {
   expect(readOnWeb(html)).toEqual(readOnPhone(html));
+});
+
+const IMG = 'https://media.example/a.jpg';
+
+it.each([
+  ['a CMS about page', CMS_ABOUT_HTML],
+  ['an image in a paragraph', `<p>a <img src="${IMG}" alt="A" width="640" height="360"> b</p>`],
+  ['an image of another scheme', '<p>a <img src="javascript:alert(1)" alt="A"> b</p>'],
+  ['a figure', `<figure><img src="${IMG}"/><figcaption>cap</figcaption></figure><p>after</p>`],
+  ['an image in a link', `<p><a href="https://x.example"><img src="${IMG}" alt="A"></a></p>`],
+  [
+    'links of every scheme',
+    '<p><a href="tel:+995 32 2 CALL">t</a> <a href="mailto:a@b.example">m</a> <a href="sms:1">s</a></p>',
+  ],
+  ['an image in lists a thousand deep', `${'<ul><li>'.repeat(1000)}<img src="${IMG}">x`],
+])('draws the same for %s', (_, html) => {
+  expect(layoutHtml(readOnWeb(html))).toEqual(layoutHtml(readOnPhone(html)));
 });
 
 it('compares two readers, not one with itself', () => {

@@ -16,32 +16,51 @@ function pushText(nodes: HtmlNode[], text: string) {
   else if (text !== '') nodes.push(text);
 }
 
+/** Where the reading of one parent's children stands. */
+type Frame = { children: NodeListOf<ChildNode>; next: number; depth: number; into: HtmlNode[] };
+
 /**
- * Reads the children of `parent` into `nodes`, `depth` being theirs (1 for the fragment's own).
- * An element deeper than the bound gives its content to the deepest one kept, as on a phone.
+ * Reads the children of `parent` as a tree, without recursing (a fragment may nest thousands
+ * deep). An element deeper than the bound gives its content to the deepest one kept, as on a
+ * phone.
  */
-function readChildren(parent: ParentNode, depth: number, nodes: HtmlNode[]): HtmlNode[] {
-  parent.childNodes.forEach((node) => {
-    if (node.nodeType === Node.TEXT_NODE) {
-      pushText(nodes, node.nodeValue ?? '');
-    } else if (node.nodeType === Node.ELEMENT_NODE) {
-      const element = node as Element;
-      const name = element.localName;
-      if (LEFT_OUT.has(name)) return;
-      if (depth > MAX_NESTING) {
-        readChildren(element, depth, nodes);
-        return;
-      }
-      const attributes: Record<string, string> = {};
-      for (let index = 0; index < element.attributes.length; index += 1) {
-        const attribute = element.attributes[index];
-        attributes[attribute.name] = attribute.value;
-      }
-      const read: HtmlElement = { name, attributes, children: [] };
-      readChildren(element, depth + 1, read.children);
-      nodes.push(read);
+function readChildren(parent: ParentNode): HtmlNode[] {
+  const nodes: HtmlNode[] = [];
+  const frames: Frame[] = [{ children: parent.childNodes, next: 0, depth: 1, into: nodes }];
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1];
+    if (frame.next >= frame.children.length) {
+      frames.pop();
+      continue;
     }
-  });
+    const node = frame.children[frame.next];
+    frame.next += 1;
+    if (node.nodeType === Node.TEXT_NODE) {
+      pushText(frame.into, node.nodeValue ?? '');
+      continue;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) continue;
+    const element = node as Element;
+    const name = element.localName;
+    if (LEFT_OUT.has(name)) continue;
+    if (frame.depth > MAX_NESTING) {
+      frames.push({ children: element.childNodes, next: 0, depth: frame.depth, into: frame.into });
+      continue;
+    }
+    const attributes: Record<string, string> = {};
+    for (let index = 0; index < element.attributes.length; index += 1) {
+      const attribute = element.attributes[index];
+      attributes[attribute.name] = attribute.value;
+    }
+    const read: HtmlElement = { name, attributes, children: [] };
+    frame.into.push(read);
+    frames.push({
+      children: element.childNodes,
+      next: 0,
+      depth: frame.depth + 1,
+      into: read.children,
+    });
+  }
   return nodes;
 }
 
@@ -53,7 +72,7 @@ export function readHtmlFragment(html: string): HtmlNode[] {
   if (html.length > MAX_HTML_LENGTH) return [];
   const template = document.createElement('template');
   template.innerHTML = html;
-  return readChildren(template.content, 1, []);
+  return readChildren(template.content);
 }
 
 export type { HtmlElement, HtmlNode };

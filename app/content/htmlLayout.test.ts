@@ -9,11 +9,11 @@ function visibleText(children: BlockChild[]): string {
   const inline = (inlines: Inline[]): string =>
     inlines.map((i) => (i.kind === 'text' ? i.text : inline(i.children))).join('');
   return children
-    .map((child) =>
-      child.kind === 'run'
-        ? inline(child.children)
-        : (child.marker ?? '') + visibleText(child.children),
-    )
+    .map((child) => {
+      if (child.kind === 'run') return inline(child.children);
+      if (child.kind === 'image') return `[image ${child.alt}]`;
+      return (child.marker ?? '') + visibleText(child.children);
+    })
     .join('|');
 }
 
@@ -112,11 +112,65 @@ describe('layoutHtml', () => {
   });
 });
 
+describe('images', () => {
+  const image = (attributes: string) => laid(`<img ${attributes}>`);
+  const src = 'https://media.example/a.jpg';
+
+  it.each([
+    ['width and height', `width="640" height="360"`, { width: 640, height: 360 }],
+    ['sizes in px and spaced', `width=" 640px " height="360PX"`, { width: 640, height: 360 }],
+    ['fractions', `width="640.5" height="360.25"`, { width: 640.5, height: 360.25 }],
+    ['huge sizes', `width="99999999999999999999" height="1"`, { width: 1e20, height: 1 }],
+    ['width only', `width="640"`, { width: 640 }],
+    ['zero', `width="0" height="0"`, {}],
+    ['negative', `width="-640" height="-360"`, {}],
+    ['percentages', `width="100%" height="50%"`, {}],
+    ['not numbers', `width="wide" height="" `, {}],
+    ['exponents and infinity', `width="1e400" height="Infinity"`, {}],
+  ])('reads %s', (_case, sizes, expected) => {
+    const [drawn] = image(`src="${src}" alt="A" ${sizes}`);
+    expect(drawn).toEqual({ kind: 'image', src, alt: 'A', ...expected });
+  });
+
+  it.each([
+    ['https', ` ${src} `, src],
+    ['http in capitals', 'HTTP://media.example/b.png', 'HTTP://media.example/b.png'],
+    ['javascript', 'javascript:alert(1)', null],
+    ['data', 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['file', 'file:///etc/passwd', null],
+    ['content', 'content://media/external/images/1', null],
+    ['an app', 'orvana://open', null],
+    ['ftp', 'ftp://media.example/a.jpg', null],
+    ['relative', '/wp-content/uploads/a.jpg', null],
+    ['scheme only', 'https://', null],
+    ['empty', '', null],
+  ])('draws an image with a source of %s only when it is a web address', (_case, given, drawn) => {
+    const result = image(`src="${given}"`);
+    expect(result).toEqual(drawn === null ? [] : [{ kind: 'image', src: drawn, alt: '' }]);
+  });
+
+  it('puts an image on a line of its own; one not drawn leaves the text in one run', () => {
+    expect(visibleText(laid(`<p>a <img src="${src}" alt="A"> b</p>`))).toBe('a|[image A]|b');
+    expect(visibleText(laid('<p>a <img src="data:x" alt="A"> b</p>'))).toBe('a b');
+  });
+
+  it('keeps a figure caption under its image, images in links and lists too', () => {
+    const html =
+      `<figure><img src="${src}" alt="A"><figcaption>cap</figcaption></figure>` +
+      `<ul><li><a href="https://x.example"><img src="${src}" alt="B"></a> item</li></ul>`;
+    expect(visibleText(laid(html))).toBe('[image A]|cap|•[image B]|item');
+  });
+});
+
 describe('linkTarget', () => {
   it.each([
     ['https://example.org/a', 'https://example.org/a'],
     ['HTTP://example.org', 'HTTP://example.org'],
     ['mailto:newsroom@example.invalid', 'mailto:newsroom@example.invalid'],
+    ['tel:+995322000000', 'tel:+995322000000'],
+    [' TEL:+995 32 2 CALL-NOW ', 'TEL:+995 32 2 CALL-NOW'],
+    ['sms:+995322000000', null],
+    ['callto:+995322000000', null],
     ['javascript:alert(1)', null],
     [' JavaScript:alert(1)', null],
     ['intent://scan#Intent;end', null],

@@ -13,7 +13,19 @@ export type TextRun = { kind: 'run'; children: Inline[] };
 /** A box stacked under the one before; `marker` is a list item's bullet or number. */
 export type Block = { kind: 'block'; name: string; marker?: string; children: BlockChild[] };
 
-export type BlockChild = Block | TextRun;
+/**
+ * An image on a line of its own. `width` and `height` are the markup's, each only when it is a
+ * usable size; `alt` is what a screen reader says for it.
+ */
+export type ImageBlock = {
+  kind: 'image';
+  src: string;
+  alt: string;
+  width?: number;
+  height?: number;
+};
+
+export type BlockChild = Block | TextRun | ImageBlock;
 
 const BLOCKS = new Set([
   'address',
@@ -60,8 +72,35 @@ const BLOCKS = new Set([
 
 const SPACES = /[ \t\n\r\f]+/g;
 
+/** Only web images are drawn: no file, data, content or app address is handed to the loader. */
+const IMAGE_SOURCE = /^https?:\/\/\S/i;
+
+/** A size attribute as a browser reads a plain number of pixels ("640", "640px"); else none. */
+const SIZE = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/i;
+
+function imageSize(value: string | undefined): number | undefined {
+  const match = SIZE.exec(value ?? '');
+  const size = match ? Number(match[1]) : 0;
+  return size > 0 && Number.isFinite(size) ? size : undefined;
+}
+
+/** The image an `img` element draws, or null when its source may not be loaded. */
+function imageOf(element: HtmlElement): ImageBlock | null {
+  const src = (element.attributes.src ?? '').trim();
+  if (!IMAGE_SOURCE.test(src)) return null;
+  const image: ImageBlock = { kind: 'image', src, alt: element.attributes.alt ?? '' };
+  const width = imageSize(element.attributes.width);
+  const height = imageSize(element.attributes.height);
+  if (width !== undefined) image.width = width;
+  if (height !== undefined) image.height = height;
+  return image;
+}
+
 function isBlockLevel(node: HtmlNode): node is HtmlElement {
-  return typeof node !== 'string' && (BLOCKS.has(node.name) || node.children.some(isBlockLevel));
+  if (typeof node === 'string') return false;
+  // An image that is not drawn leaves the text around it in one run.
+  if (node.name === 'img') return imageOf(node) !== null;
+  return BLOCKS.has(node.name) || node.children.some(isBlockLevel);
 }
 
 /** Builds one text run, collapsing white space as a browser does outside `pre`. */
@@ -73,6 +112,7 @@ class RunBuilder {
 
   inline(node: HtmlNode): Inline | null {
     if (typeof node === 'string') return this.text(node);
+    if (node.name === 'img') return null;
     if (node.name === 'br') {
       this.afterSpace = true;
       return { kind: 'text', text: '\n' };
@@ -146,6 +186,11 @@ function layoutChildren(nodes: HtmlNode[], context: Context, listName?: string):
       continue;
     }
     flush();
+    if (node.name === 'img') {
+      const image = imageOf(node);
+      if (image) laid.push(image);
+      continue;
+    }
     const block = layoutBlock(node, context);
     if (node.name === 'li' && listName) {
       itemNumber += 1;

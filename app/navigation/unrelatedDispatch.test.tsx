@@ -54,7 +54,8 @@ async function allTabsVisited() {
   const ref = createNavigationContainerRef<RootStackParamList>();
   renderWithProviders(<Routes />, store, ref as never);
   await waitFor(() => expect(ref.isReady()).toBe(true));
-  for (const tab of ['Live', 'Categories', 'Profile', 'Wall'] as const) {
+  // The live tab last: its page is loaded only while it is in front.
+  for (const tab of ['Categories', 'Profile', 'Wall', 'Live'] as const) {
     act(() => ref.navigate('Main', { screen: tab }));
   }
   // Let the storage read, the menu reply and the live screen's first display settle.

@@ -130,6 +130,10 @@ async function runStep(step: Step, requests: string[]): Promise<void> {
     case 'openTab':
       fireEvent.press(await screen.findByTestId(`tab-${step.tab}`, undefined, WAIT));
       break;
+    case 'openSearch':
+      // Each visited tab keeps its header; the one drawn last comes last in the tree.
+      fireEvent.press(top(await screen.findAllByTestId('search-button', undefined, WAIT)));
+      break;
     case 'pressRow':
       fireEvent.press(top(await screen.findAllByRole('button', { name: step.title }, WAIT)));
       break;

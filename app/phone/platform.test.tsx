@@ -41,27 +41,37 @@ describe(`the platform on ${Platform.OS}`, () => {
     expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it(`${Platform.OS === 'ios' ? 'reloads' : 'does not reload'} the live page on the return to the front`, async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-      const listening = listener as (state: AppStateStatus) => void;
-      if (type === 'change') listeners.push(listening);
-      return {
-        remove: () => {
-          const index = listeners.indexOf(listening);
-          if (index >= 0) listeners.splice(index, 1);
-        },
-      };
-    });
-    await startApp();
-    fireEvent.press(await screen.findByTestId('tab-Live', undefined, WAIT));
-    const live = '/app/plugins/ruk-app/livestream.php?lang=ge';
-    await waitFor(() => expect(pageLoadsSeen()).toContain(live), WAIT);
-    for (const state of ['background', 'active'] as const) {
-      act(() => listeners.forEach((listener) => listener(state)));
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    const loads = pageLoadsSeen().filter((load) => load === live);
-    expect(loads).toHaveLength(Platform.OS === 'ios' ? 2 : 1);
-  });
+  // The live page is loaded only while it can be seen: Android empties it in the background and
+  // iOS loads it afresh on the return, so either way the return loads it once, and only with
+  // the live tab in front.
+  it.each([
+    ['the live tab', 'Live', 2],
+    ['another tab', 'Wall', 1],
+  ] as const)(
+    'on the return to the front with %s in front, the live page has loaded %d time(s) in all',
+    async (_case, tab, times) => {
+      const listeners: ((state: AppStateStatus) => void)[] = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+        const listening = listener as (state: AppStateStatus) => void;
+        if (type === 'change') listeners.push(listening);
+        return {
+          remove: () => {
+            const index = listeners.indexOf(listening);
+            if (index >= 0) listeners.splice(index, 1);
+          },
+        };
+      });
+      await startApp();
+      fireEvent.press(await screen.findByTestId('tab-Live', undefined, WAIT));
+      const live = '/app/plugins/ruk-app/livestream.php?lang=ge';
+      await waitFor(() => expect(pageLoadsSeen()).toContain(live), WAIT);
+      if (tab !== 'Live') fireEvent.press(screen.getByTestId(`tab-${tab}`));
+      for (const state of ['background', 'active'] as const) {
+        act(() => listeners.forEach((listener) => listener(state)));
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      const loads = pageLoadsSeen().filter((load) => load === live);
+      expect(loads).toHaveLength(times);
+    },
+  );
 });

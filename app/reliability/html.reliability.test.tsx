@@ -1,10 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import { Image, StyleSheet } from 'react-native';
 
 import { HtmlView } from '../components/HtmlView';
 import { MAX_HTML_LENGTH, MAX_NESTING } from '../content/htmlBounds';
 import { readHtmlFragment, type HtmlNode } from '../content/htmlFragment';
-import { layoutHtml } from '../content/htmlLayout';
+import { layoutHtml, type BlockChild, type ImageBlock, type Inline } from '../content/htmlLayout';
+import { imageBox, intrinsicSize } from '../content/imageBox';
 import { holds } from '../testing/fuzz';
 
 /** How deep the tree goes, and all of its text, without recursing (the tree may be deep). */
@@ -93,5 +95,146 @@ describe('about page HTML', () => {
   it('leaves scripts out at any depth', () => {
     const html = `${'<div>'.repeat(100)}<script>x()</script>kept${'</div>'.repeat(100)}`;
     expect(measure(readHtmlFragment(html)).text).toBe('kept');
+  });
+});
+
+/** Attribute text, quoted safely: the fuzz is about the values, not about broken quoting. */
+const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+const SCHEMES = [
+  'https://',
+  'http://',
+  'HTTPS://',
+  'javascript:',
+  'data:image/png;base64,',
+  'file://',
+  'content://',
+  'blob:',
+  'ftp://',
+  'orvana://',
+  'intent://',
+  'about:',
+  'tel:',
+  'mailto:',
+  'sms:',
+  '//',
+  '/',
+  '',
+];
+
+const sizeText = fc.oneof(
+  fc.constantFrom('0', '-1', '-640', 'abc', '', '1e400', 'Infinity', 'NaN', '640px', '50%', ' 12 '),
+  fc.constantFrom('99999999999999999999999999', '1'.repeat(400)),
+  fc.nat().map(String),
+  fc.double().map(String),
+  fc.string({ maxLength: 6 }),
+);
+
+const imageTag = fc
+  .record({
+    // Web addresses most often, so that many images are drawn.
+    scheme: fc.oneof(
+      { arbitrary: fc.constantFrom('https://', 'http://'), weight: 3 },
+      { arbitrary: fc.constantFrom(...SCHEMES), weight: 1 },
+    ),
+    rest: fc.string({ maxLength: 12 }),
+    width: fc.option(sizeText),
+    height: fc.option(sizeText),
+    alt: fc.string({ maxLength: 8 }),
+  })
+  .map(({ scheme, rest, width, height, alt }) => {
+    const sizes =
+      (width === null ? '' : ` width="${attr(width)}"`) +
+      (height === null ? '' : ` height="${attr(height)}"`);
+    return `<img src="${attr(`${scheme}media.example/${rest}`)}"${sizes} alt="${attr(alt)}">`;
+  });
+
+const telLink = fc
+  .string({ unit: fc.constantFrom(' ', '+', '1', '9', 'a', 'Z', '-', '(', ')', '#', '*') })
+  .map((number) => `<a href="tel:${attr(number)}">call</a>`);
+
+const anyLink = fc
+  .tuple(fc.constantFrom(...SCHEMES), fc.string({ maxLength: 12 }))
+  .map(([scheme, rest]) => `<a href="${attr(scheme + rest)}">link</a>`);
+
+const deepImage = fc
+  .tuple(fc.integer({ min: 1, max: 1000 }), imageTag)
+  .map(([depth, image]) => `${'<ul><li>'.repeat(depth)}${image}${'</li></ul>'.repeat(depth)}`);
+
+const withImagesAndLinks = fc
+  .array(
+    fc.oneof(
+      imageTag,
+      telLink,
+      anyLink,
+      deepImage,
+      markup,
+      fc.constant('<figure>'),
+      fc.constant('<figcaption>c</figcaption></figure>'),
+    ),
+    { maxLength: 12 },
+  )
+  .map((parts) => parts.join(''));
+
+const WEB_IMAGE = /^https?:\/\/\S/i;
+const OPENABLE = /^(https?|mailto|tel):/i;
+
+/** Every image and link of a laid-out fragment, without recursing. */
+function drawnParts(laid: BlockChild[]) {
+  const images: ImageBlock[] = [];
+  const hrefs: (string | null)[] = [];
+  const pending: (BlockChild | Inline)[] = [...laid];
+  while (pending.length > 0) {
+    const part = pending.pop()!;
+    if (part.kind === 'image') images.push(part);
+    else if (part.kind === 'span' && part.href !== undefined) hrefs.push(part.href);
+    if ('children' in part) pending.push(...part.children);
+  }
+  return { images, hrefs };
+}
+
+describe('about page images and links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws only web images, never wider than the text, and opens only known schemes', () => {
+    holds(
+      'about HTML: images and links of every scheme and size',
+      fc.property(
+        withImagesAndLinks,
+        fc.integer({ min: 1, max: 2000 }),
+        fc.option(fc.record({ width: fc.double(), height: fc.double() })),
+        (html, available, loaded) => {
+          const { images, hrefs } = drawnParts(layoutHtml(readHtmlFragment(html)));
+          return (
+            images.every((image) => {
+              const box = imageBox(intrinsicSize(image, loaded), available);
+              return (
+                WEB_IMAGE.test(image.src) &&
+                (box === null || (box.width <= available && Number.isFinite(box.height)))
+              );
+            }) && hrefs.every((href) => href === null || OPENABLE.test(href))
+          );
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+
+  it('draws fuzzed images in the view no wider than the laid-out width', () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(5000, 3));
+    holds(
+      'about HTML: images drawn in the view',
+      fc.property(withImagesAndLinks, fc.integer({ min: 1, max: 800 }), (html, width) => {
+        const view = render(<HtmlView data={html} />);
+        for (const box of screen.queryAllByTestId(/^html-image-\d+-box$/)) {
+          fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } } });
+        }
+        const drawn = screen.queryAllByTestId(/^html-image-\d+$/);
+        const fits = drawn.every((image) => StyleSheet.flatten(image.props.style).width <= width);
+        view.unmount();
+        return fits;
+      }),
+      { numRuns: 60 },
+    );
   });
 });
