@@ -58,7 +58,14 @@ async function runStep(page: Page, harness: Harness, step: Step): Promise<void> 
     case 'pause':
       await page.waitForTimeout(step.ms);
       return;
+    default:
+      unknownStep(step);
   }
+}
+
+/** A kind of step this driver does not know fails the type check, and the run. */
+function unknownStep(step: never): never {
+  throw new Error(`no browser step ${JSON.stringify(step)}`);
 }
 
 /** Waits until the content server has had no request for `quietMs`. */

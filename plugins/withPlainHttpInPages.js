@@ -1,7 +1,7 @@
 /*
- * The article and live page views allow plain-HTTP content inside HTTPS pages (streams and
- * embedded players are often served that way). The page view obeys the app's own network
- * policy first: a release build that forbids cleartext traffic has every http load of its page
+ * The article and live page views let plain-HTTP video and audio play inside HTTPS pages
+ * (streams and embedded players are often served that way). The page view obeys the app's own
+ * network policy first: a release build that forbids cleartext traffic has every http load of its page
  * views fail (on Android with ERR_CLEARTEXT_NOT_PERMITTED), and the page view setting then does
  * nothing. The builds are made to allow what the page views allow.
  *

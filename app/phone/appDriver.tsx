@@ -157,8 +157,15 @@ async function runStep(step: Step, requests: string[]): Promise<void> {
     case 'pause':
       await act(() => sleep(step.ms));
       return;
+    default:
+      unknownStep(step);
   }
   await act(() => sleep(0));
+}
+
+/** A kind of step this driver does not know fails the type check, and the run. */
+function unknownStep(step: never): never {
+  throw new Error(`no phone step ${JSON.stringify(step)}`);
 }
 
 /** Runs a journey in the whole app and returns the page loads it caused. */
