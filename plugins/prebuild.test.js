@@ -23,6 +23,14 @@ const COPIED = ['package.json', 'app.json', 'plugins', path.join('app', 'assets'
 /** What the app asks for: the network, to load the content server's pages. */
 const WANTED_PERMISSIONS = ['android.permission.INTERNET'];
 
+/** What debug builds add, and why; release builds have none of them. */
+const DEBUG_ONLY = {
+  // The development menu and the error screen draw over other apps.
+  'android.permission.SYSTEM_ALERT_WINDOW': "the template's debug manifest",
+  // Android 17 asks it of an app that reaches the development server on the local network.
+  'android.permission.ACCESS_LOCAL_NETWORK': "React Native's debug manifest",
+};
+
 let dir;
 
 async function prebuild(platform) {
@@ -186,10 +194,24 @@ describe('the native projects made by expo prebuild', () => {
         kept: true,
       });
     }
-    // Debug builds alone keep the overlay that React Native's development menu and error screen
-    // draw over other apps; the debug manifest outranks the main one's removal.
+    // Debug builds alone add what React Native's development tools need (DEBUG_ONLY): the
+    // template's debug manifest outranks the main one's removal.
     const debug = await readXml('android', 'app', 'src', 'debug', 'AndroidManifest.xml');
-    expect(permissions(debug).declared).toEqual(['android.permission.SYSTEM_ALERT_WINDOW']);
+    const reactNativeDebug = await XML.readXMLAsync({
+      path: path.join(
+        ROOT,
+        'node_modules',
+        'react-native',
+        'ReactAndroid',
+        'src',
+        'debug',
+        'AndroidManifest.xml',
+      ),
+    });
+    const debugOnly = [
+      ...new Set([...permissions(debug).declared, ...permissions(reactNativeDebug).declared]),
+    ].sort();
+    expect(debugOnly).toEqual(Object.keys(DEBUG_ONLY).sort());
   });
 
   it('declare the link schemes the article screen asks about', async () => {

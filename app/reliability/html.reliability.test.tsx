@@ -204,15 +204,18 @@ describe('about page images and links', () => {
         fc.integer({ min: 1, max: 2000 }),
         fc.option(fc.record({ width: fc.double(), height: fc.double() })),
         (html, available, loaded) => {
-          const { images, hrefs } = drawnParts(layoutHtml(readHtmlFragment(html)));
+          const nodes = readHtmlFragment(html);
+          const { images, hrefs } = drawnParts(layoutHtml(nodes));
           return (
+            measure(nodes).depth <= MAX_NESTING &&
             images.every((image) => {
               const box = imageBox(intrinsicSize(image, loaded), available);
               return (
                 WEB_IMAGE.test(image.src) &&
                 (box === null || (box.width <= available && Number.isFinite(box.height)))
               );
-            }) && hrefs.every((href) => href === null || OPENABLE.test(href))
+            }) &&
+            hrefs.every((href) => href === null || OPENABLE.test(href))
           );
         },
       ),
