@@ -25,7 +25,7 @@ import {
   firstPageLoad,
   isFailingStatus,
   LoadTimer,
-  pageLoadStep,
+  pageLoadUpdate,
   type PageLoad,
   type PageLoadEvent,
 } from './pageLoad';
@@ -94,10 +94,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   loadAgain = () => this.step({ type: 'reload' });
 
   private step(event: PageLoadEvent) {
-    this.setState((state) => {
-      const page = pageLoadStep(state.page, event);
-      return page === state.page ? null : { page };
-    });
+    this.setState(pageLoadUpdate(event));
   }
 
   /** Keeps the time limit on the load under way and Android's back on a followed link. */

@@ -6,7 +6,7 @@ import { color } from '../theme';
 import {
   firstPageLoad,
   LoadTimer,
-  pageLoadStep,
+  pageLoadUpdate,
   type PageLoad,
   type PageLoadEvent,
 } from './pageLoad';
@@ -79,10 +79,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   loadAgain = () => this.step({ type: 'reload' });
 
   private step(event: PageLoadEvent) {
-    this.setState((state) => {
-      const page = pageLoadStep(state.page, event);
-      return page === state.page ? null : { page };
-    });
+    this.setState(pageLoadUpdate(event));
   }
 
   /** A new frame loads the address: the app's own load. */

@@ -114,6 +114,14 @@ export function pageLoadStep(state: PageLoad, event: PageLoadEvent): PageLoad {
   }
 }
 
+/** A page view's state update for an event: none when nothing changes, so nothing redraws. */
+export function pageLoadUpdate(event: PageLoadEvent) {
+  return (state: { page: PageLoad }): { page: PageLoad } | null => {
+    const page = pageLoadStep(state.page, event);
+    return page === state.page ? null : { page };
+  };
+}
+
 /** Whether a failure of the phone's page view, reported by its HTTP status, counts. */
 export function isFailingStatus(statusCode: unknown): boolean {
   return typeof statusCode === 'number' && statusCode >= 500;

@@ -51,16 +51,15 @@ export function pageOrigin(address: unknown): string | null {
 }
 
 /**
- * Whether a sender's address has the same known origin as the page that was asked for. Only a
- * web page has one: a browser gives a file or custom-scheme page an opaque origin, equal to none.
+ * The origin of a web address (http or https), or null. Only a web page has one: a browser gives
+ * a file or custom-scheme page an opaque origin, equal to none.
  */
-export function sameOrigin(pageAddress: string, senderAddress: unknown): boolean {
-  const expected = pageOrigin(pageAddress);
-  return expected !== null && /^https?:/.test(expected) && expected === pageOrigin(senderAddress);
+export function webOrigin(address: unknown): string | null {
+  const origin = pageOrigin(address);
+  return origin !== null && /^https?:/.test(origin) ? origin : null;
 }
 
 /** An address a page view may load as an article: plain http or https with a known origin. */
 export function isWebAddress(address: unknown): address is string {
-  const origin = pageOrigin(address);
-  return origin !== null && /^https?:/.test(origin);
+  return webOrigin(address) !== null;
 }

@@ -2,7 +2,8 @@ import { readArticlePick } from './articlePick';
 import { languageChanged, pageLangCode } from './pageLanguage';
 import { loadsInsideListing } from './pageLinks';
 import { frameMessageText, makePhoneMessageCheck } from './pageMessages';
-import { isWebAddress, pageOrigin, sameOrigin } from './pageOrigin';
+import { isWebAddress, pageOrigin } from './pageOrigin';
+import { isTrustedSender } from './trustedOrigins';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
 
@@ -64,9 +65,10 @@ describe('page origin', () => {
   });
 
   it('never takes two unknown origins for the same one', () => {
-    expect(sameOrigin('null', 'null')).toBe(false);
-    expect(sameOrigin('about:blank', 'about:blank')).toBe(false);
-    expect(sameOrigin('http://news.test:80/a', 'http://NEWS.test/b')).toBe(true);
+    // With no broadcaster's origins named: the page's own origin alone.
+    expect(isTrustedSender('null', 'null', [])).toBe(false);
+    expect(isTrustedSender('about:blank', 'about:blank', [])).toBe(false);
+    expect(isTrustedSender('http://news.test:80/a', 'http://NEWS.test/b', [])).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { pageOrigin } from './pageOrigin';
+import { pageOrigin, webOrigin } from './pageOrigin';
 import { CONTENT_SERVER } from './server';
 
 /*
@@ -48,9 +48,9 @@ export function trustedOriginsFor(
   pageAddress: string,
   broadcaster: readonly string[] = BROADCASTER_ORIGINS,
 ): string[] {
-  const own = pageOrigin(pageAddress);
+  const own = webOrigin(pageAddress);
   const origins = new Set<string>(broadcaster);
-  if (own !== null && /^https?:/.test(own)) {
+  if (own !== null) {
     origins.add(own);
     if (own.startsWith('http:')) {
       const upgraded = pageOrigin(`https:${own.slice('http:'.length)}`);
@@ -67,10 +67,6 @@ export function isTrustedSender(
   senderAddress: unknown,
   broadcaster?: readonly string[],
 ): boolean {
-  const sender = pageOrigin(senderAddress);
-  return (
-    sender !== null &&
-    /^https?:/.test(sender) &&
-    trustedOriginsFor(pageAddress, broadcaster).includes(sender)
-  );
+  const sender = webOrigin(senderAddress);
+  return sender !== null && trustedOriginsFor(pageAddress, broadcaster).includes(sender);
 }

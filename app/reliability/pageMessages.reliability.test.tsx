@@ -7,7 +7,7 @@ import { LINK_QUIET_MS, makeLinkPace } from '../content/linkPace';
 import { PageView } from '../components/PageView';
 import { readArticlePick } from '../content/articlePick';
 import { frameMessageText, makePhoneMessageCheck } from '../content/pageMessages';
-import { sameOrigin } from '../content/pageOrigin';
+import { isTrustedSender } from '../content/trustedOrigins';
 import { openArticlePick } from '../navigation/openArticle';
 import { PostDetail } from '../screens/PostDetail';
 import { initialCommonData } from '../store/initialRecord';
@@ -44,6 +44,18 @@ const CONTENT_PAGE = 'http://127.0.0.1:8830/app/plugins/ruk-app/init.php?pageId=
 /** The page's own origin and its https upgrade, as the browser writes them. */
 const OWN_ORIGINS = [browserOrigin(CONTENT_PAGE), 'https://127.0.0.1:8830'];
 const fromOwnOrigin = (address: unknown) => OWN_ORIGINS.includes(browserOrigin(address));
+
+/** The app's check with no broadcaster's origins named: the page's own origin and its upgrade. */
+const sameOrUpgraded = (page: string, sender: unknown) => isTrustedSender(page, sender, []);
+
+/** The origins the browser would take for a page's own: its origin and the https upgrade. */
+function ownByBrowser(page: string): (string | null)[] {
+  const own = browserOrigin(page);
+  if (own === null) return [];
+  return own.startsWith('http:')
+    ? [own, browserOrigin(`https:${own.slice('http:'.length)}`)]
+    : [own];
+}
 
 /** Addresses a sender may claim: real and look-alike origins, and addresses of every form. */
 const senderAddress: fc.Arbitrary<string> = fc.oneof(
@@ -93,9 +105,8 @@ describe('origin check', () => {
         fc.oneof(fc.constant(CONTENT_PAGE), senderAddress),
         senderAddress,
         (page, sender) => {
-          const taken = sameOrigin(page, sender);
-          const differs =
-            browserOrigin(page) === null || browserOrigin(page) !== browserOrigin(sender);
+          const taken = sameOrUpgraded(page, sender);
+          const differs = !ownByBrowser(page).includes(browserOrigin(sender));
           if (differs) {
             foreign += 1;
             if (taken) accepted += 1;
@@ -113,14 +124,14 @@ describe('origin check', () => {
     ['orvana-nowhere://story/1', 'orvana-nowhere://story/2'],
     ['ftp://127.0.0.1/x', 'ftp://127.0.0.1/y'],
   ])('gives a page at %s no origin that a sender could share', (page, sender) => {
-    expect(sameOrigin(page, sender)).toBe(false);
+    expect(sameOrUpgraded(page, sender)).toBe(false);
   });
 
   it('takes its own pages, whatever their path and query', () => {
     holds(
       'origin check: own pages',
       fc.property(fc.webPath(), fc.webQueryParameters(), (path, query) =>
-        sameOrigin(CONTENT_PAGE, `http://127.0.0.1:8830${path}?${query}`),
+        sameOrUpgraded(CONTENT_PAGE, `http://127.0.0.1:8830${path}?${query}`),
       ),
       { numRuns: 500 },
     );
