@@ -1,3 +1,4 @@
+/* global describe, it, expect */
 /*
  * Our patch of react-native-webview, compiled and run: the installed library is the version the
  * patch was made for, the patch is applied, and the compiled Android client sends what the
