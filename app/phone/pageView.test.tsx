@@ -133,6 +133,16 @@ describe(`the page view on ${Platform.OS}, scenario by scenario`, () => {
     expect(NativeWebView.loads.length - before).toBe(expected.refused ? 0 : 1);
   });
 
+  // Android empties a page view in the background (its page process is gone); iOS's content
+  // process may die: either way the page loads again, whatever it was doing.
+  it.each(ROWS)('%s (%s): the page process dies', async (name) => {
+    await afterScenario(name, 'media');
+    const before = NativeWebView.loads.length;
+    const gone = Platform.OS === 'android' ? 'onRenderProcessGone' : 'onContentProcessDidTerminate';
+    act(() => nativeView().send(gone, { url: PAGE, didCrash: false }));
+    expect(NativeWebView.loads.slice(before)).toEqual([{ uri: PAGE }]);
+  });
+
   it.each(ROWS)('%s (%s): what goes to other apps', async (name, _on, expected) => {
     const listing = await afterScenario(name, 'listing');
     expect(openURL.mock.calls.map(([address]) => address)).toEqual(expected.listing ?? []);

@@ -120,15 +120,16 @@ describe('the patched Android client, compiled and run on the JVM', () => {
     );
   });
 
+  // The start of a document load (progress below 100) and of a history move (the page loaded).
   it.each([
-    [100, false],
-    [40, true],
-  ])('starts a load from the history with progress %i: loading %s', (progress, loading) => {
-    const [only] = sent([`history|${TOP}|${progress}`]);
-    expect(only).toMatchObject({
-      via: 'event',
-      name: 'topLoadingStart',
-      event: { url: TOP, loading },
-    });
+    ['normal load', 40],
+    ['pushState', 100],
+  ])('starts a load from the history as the model has it for %s', (name, progress) => {
+    const at = { page: TOP, redirected: '', link: '', frame: '', other: '' };
+    const start = scenarios.android(at)[name].steps.find((step) => step.event === 'onLoadingStart');
+    expect(start.from).toBe('RNCWebViewClient.doUpdateVisitedHistory');
+    expect(sent([`history|${start.nativeEvent.url}|${progress}`])).toEqual([
+      { via: 'event', name: 'topLoadingStart', event: start.nativeEvent },
+    ]);
   });
 });
