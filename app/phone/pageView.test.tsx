@@ -100,22 +100,25 @@ async function afterScenario(name: ScenarioName, profile: PageProfile = 'listing
 const failureView = () => screen.queryByTestId('page-failed') !== null;
 
 describe(`the page view on ${Platform.OS}, scenario by scenario`, () => {
-  it.each(ROWS)('%s (%s): the failure view and the time limit', async (name, _on, expected) => {
-    await afterScenario(name);
-    expect(failureView()).toBe(expected.failed === true);
-    expect(screen.queryByTestId('page-loading') !== null).toBe(expected.loading === true);
-    act(() => jest.advanceTimersByTime(2 * PAGE_LOAD_TIMEOUT_MS));
-    expect(failureView()).toBe(expected.failedLater === true);
-    if (!expected.failedLater) return;
-    // A burst of taps on the retry loads the address once, in a fresh view.
-    const before = NativeWebView.loads.length;
-    act(() => {
-      for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('page-retry'));
-    });
-    expect(NativeWebView.loads.slice(before)).toEqual([{ uri: PAGE }]);
-    act(() => nativeView().play('normal load'));
-    expect(failureView()).toBe(false);
-  });
+  it.each(ROWS.flatMap((row) => (['listing', 'media'] as const).map((p) => [...row, p] as const)))(
+    '%s (%s): the failure view and the time limit, %s page',
+    async (name, _on, expected, profile) => {
+      await afterScenario(name, profile);
+      expect(failureView()).toBe(expected.failed === true);
+      expect(screen.queryByTestId('page-loading') !== null).toBe(expected.loading === true);
+      act(() => jest.advanceTimersByTime(2 * PAGE_LOAD_TIMEOUT_MS));
+      expect(failureView()).toBe(expected.failedLater === true);
+      if (!expected.failedLater) return;
+      // A burst of taps on the retry loads the address once, in a fresh view.
+      const before = NativeWebView.loads.length;
+      act(() => {
+        for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('page-retry'));
+      });
+      expect(NativeWebView.loads.slice(before)).toEqual([{ uri: PAGE }]);
+      act(() => nativeView().play('normal load'));
+      expect(failureView()).toBe(false);
+    },
+  );
 
   it.each(ROWS)('%s (%s): Android back on a listing page', async (name, _on, expected) => {
     const back = captureHardwareBack();
