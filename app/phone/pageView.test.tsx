@@ -100,9 +100,13 @@ async function afterScenario(name: ScenarioName, profile: PageProfile = 'listing
 const failureView = () => screen.queryByTestId('page-failed') !== null;
 
 describe(`the page view on ${Platform.OS}, scenario by scenario`, () => {
-  it.each(ROWS.flatMap((row) => (['listing', 'media'] as const).map((p) => [...row, p] as const)))(
+  const BOTH_PROFILES = ROWS.flatMap(([name, on, expected]) =>
+    (['listing', 'media'] as const).map((profile) => [name, on, profile, expected] as const),
+  );
+
+  it.each(BOTH_PROFILES)(
     '%s (%s): the failure view and the time limit, %s page',
-    async (name, _on, expected, profile) => {
+    async (name, _on, profile, expected) => {
       await afterScenario(name, profile);
       expect(failureView()).toBe(expected.failed === true);
       expect(screen.queryByTestId('page-loading') !== null).toBe(expected.loading === true);
