@@ -204,6 +204,46 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
   });
 });
 
+describe(`the page view on ${Platform.OS}, against events that make no sense`, () => {
+  const BAD: [NativeEventName, object][] = [
+    ['onLoadingStart', {}],
+    ['onLoadingStart', { url: 5, loading: 'yes' }],
+    ['onLoadingStart', { url: 'tel:+995322000000', loading: true }],
+    ['onLoadingStart', { url: 'javascript:void(0)', loading: true }],
+    ['onLoadingFinish', {}],
+    ['onLoadingFinish', { url: null }],
+    // A finish with no start, twice.
+    ['onLoadingFinish', { url: PAGE, loading: false }],
+    ['onLoadingFinish', { url: PAGE, loading: false }],
+    // An error for an address the view no longer shows, and one with no address.
+    ['onLoadingError', { url: 'https://elsewhere.example/old', code: -2, description: 'x' }],
+    ['onLoadingError', { code: 'x' }],
+    ['onHttpError', { url: PAGE, statusCode: '500' }],
+    ['onHttpError', { statusCode: 502 }],
+    ['onLoadingProgress', { progress: 'x' }],
+    ['onOpenWindow', {}],
+    ['onOpenWindow', { targetUrl: 42 }],
+  ];
+  const sendAll = () =>
+    act(() => {
+      for (const [event, nativeEvent] of BAD) nativeView().send(event, nativeEvent);
+      jest.advanceTimersByTime(2 * PAGE_LOAD_TIMEOUT_MS);
+    });
+
+  it.each(['listing', 'media'] as const)('%s: a working page stays working', async (profile) => {
+    await afterScenario('normal load', profile);
+    sendAll();
+    expect(failureView()).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['listing', 'media'] as const)('%s: a failed page stays failed', async (profile) => {
+    await afterScenario('DNS failure', profile);
+    sendAll();
+    expect(failureView()).toBe(true);
+  });
+});
+
 describe(`react-native-webview's JavaScript on ${Platform.OS}`, () => {
   const HANDLERS = [
     'onLoadStart',
