@@ -356,14 +356,39 @@ describe('listing profile', () => {
 });
 
 describe.each(['listing', 'media'] as const)('%s profile, links to a new window', (profile) => {
+  const open = (targetUrl: string) =>
+    (nativeView().props.onOpenWindow as (e: object) => void)({
+      nativeEvent: openWindowEvent.ios(targetUrl, { topPage: PAGE }),
+    });
+  const state = (url: string) =>
+    act(() => (nativeView().props.onNavigationStateChange as (n: object) => void)({ url }));
+
   it('sends web pages to the browser and drops anything else', async () => {
     renderPage({ profile });
-    const open = nativeView().props.onOpenWindow as (e: object) => void;
+    state(PAGE);
     for (const targetUrl of ['mailto:a@example.org', 'https://example.org/elsewhere', 'tel:1']) {
-      open({ nativeEvent: openWindowEvent.ios(targetUrl, { topPage: PAGE }) });
+      open(targetUrl);
     }
     await Promise.resolve();
     expect(openURL.mock.calls).toEqual([['https://example.org/elsewhere']]);
+  });
+
+  it('opens one a second, and none while a foreign page is at the top', async () => {
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    renderPage({ profile });
+    state(PAGE);
+    for (let i = 0; i < 100; i += 1) {
+      open(`https://ads.example/${i}`);
+      clock += 100;
+    }
+    state('https://elsewhere.example/');
+    clock += 1000;
+    open('https://ads.example/foreign');
+    await Promise.resolve();
+    expect(openURL.mock.calls).toEqual(
+      Array.from({ length: 10 }, (_, i) => [`https://ads.example/${i * 10}`]),
+    );
   });
 });
 

@@ -22,8 +22,13 @@ import { PageHandOut } from '../content/handOut';
 import { makePhoneMessageCheck } from '../content/pageMessages';
 import { color } from '../theme';
 import {
+  httpErrorEvent,
+  loadErrorEvent,
+  loadFinishEvent,
+  loadStartEvent,
+} from './nativeLoadEvents';
+import {
   firstPageLoad,
-  isFailingStatus,
   LoadTimer,
   pageLoadUpdate,
   type PageLoad,
@@ -77,6 +82,10 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     );
   }
 
+  componentDidMount() {
+    this.loadTimer.begin(this.state.page);
+  }
+
   componentDidUpdate(previous: PageViewProps, previousState: State) {
     if (previous.uri !== this.props.uri) this.step({ type: 'asked' });
     // A fresh view has shown no page yet.
@@ -93,8 +102,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   loadAgain = () => this.step({ type: 'reload' });
 
-  private step(event: PageLoadEvent) {
-    this.setState(pageLoadUpdate(event));
+  private step(event: PageLoadEvent | null) {
+    if (event !== null) this.setState(pageLoadUpdate(event));
   }
 
   /** Keeps the time limit on the load under way and Android's back on a followed link. */
@@ -128,34 +137,33 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     if (text !== null) this.props.onMessage?.(text);
   };
 
-  private onLoadStart = () => this.step({ type: 'started' });
+  private onLoadStart = (event: WebViewNavigationEvent) =>
+    this.step(loadStartEvent(Platform.OS, event.nativeEvent));
 
-  private onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) =>
-    this.step({ type: 'ended', url: event.nativeEvent.url });
+  /** Finishes only: the library calls onLoadEnd for an error too. */
+  private onLoad = (event: WebViewNavigationEvent) =>
+    this.step(loadFinishEvent(Platform.OS, event.nativeEvent));
 
   /** The failure view stands in for the platform's own error page. */
   private onError = (event: WebViewErrorEvent) => {
     event.preventDefault();
-    this.step({ type: 'failed' });
+    this.step(loadErrorEvent(event.nativeEvent));
   };
 
-  private onHttpError = (event: WebViewHttpErrorEvent) => {
-    if (isFailingStatus(event.nativeEvent.statusCode)) this.step({ type: 'failed' });
-  };
+  private onHttpError = (event: WebViewHttpErrorEvent) =>
+    this.step(httpErrorEvent(event.nativeEvent));
 
   /** The navigation state reports the top frame's loads only. */
-  private onNavigationStateChange = (navigation: WebViewNavigation) => {
+  private onNavigationStateChange = (navigation: WebViewNavigation) =>
     this.handOut.topPageAt(navigation.url);
-    this.step({ type: 'navigated', url: navigation.url });
-  };
 
   /** Listing pages: web addresses load inside; a few other schemes go to the app for them. */
   private onShouldStartLoad = (request: ShouldStartLoadRequest) =>
     this.handOut.shouldStart(this.props.uri, request);
 
-  /** A link to a new window: a web page opens in the browser, anything else is dropped. */
+  /** A link to a new window: a web page may open in the browser, as the hand-outs do. */
   private onOpenWindow = (event: WebViewOpenWindowEvent) =>
-    this.handOut.openWindow(event.nativeEvent.targetUrl);
+    this.handOut.openWindow(this.props.uri, event.nativeEvent.targetUrl);
 
   /** A page view whose page process died shows nothing more: draw a fresh one. */
   private onProcessGone = () => this.reload();
@@ -176,7 +184,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}
-          onLoadEnd={this.onLoadEnd}
+          onLoad={this.onLoad}
           onError={this.onError}
           onHttpError={this.onHttpError}
           onNavigationStateChange={this.onNavigationStateChange}

@@ -54,6 +54,182 @@ describe('pageLoadStep', () => {
 
   it('changes nothing, the same object, for a move the view already shows', () => {
     const state = run(ownLoadEnded);
-    expect(pageLoadStep(state, { type: 'navigated', url: OWN })).toBe(state);
+    expect(pageLoadStep(state, { type: 'moved', url: OWN })).toBe(state);
+  });
+});
+
+const LINK = 'https://elsewhere.example/story';
+const loaded = run(ownLoadEnded);
+const failedOwn = run([
+  { type: 'started', url: OWN },
+  { type: 'failed', url: OWN },
+]);
+
+describe('pageLoadStep, phone events in any order', () => {
+  // Each row: where it starts, the events, whether the failure view is up, whether a document
+  // load (and so the time limit) is under way.
+  it.each<[string, PageLoad, PageLoadEvent[], boolean, boolean]>([
+    [
+      'Android: an error after the finish',
+      firstPageLoad,
+      [
+        { type: 'started', url: OWN },
+        { type: 'ended', url: OWN },
+        { type: 'failed', url: OWN },
+      ],
+      true,
+      false,
+    ],
+    [
+      'Android: finish and error with no start',
+      firstPageLoad,
+      [
+        { type: 'ended', url: OWN },
+        { type: 'failed', url: OWN },
+      ],
+      true,
+      false,
+    ],
+    [
+      'a followed link: finish, then error',
+      loaded,
+      [
+        { type: 'started', url: LINK },
+        { type: 'ended', url: LINK },
+        { type: 'failed', url: LINK },
+      ],
+      true,
+      false,
+    ],
+    [
+      'a stray finish, then an error for it',
+      loaded,
+      [
+        { type: 'ended', url: LINK },
+        { type: 'failed', url: LINK },
+      ],
+      true,
+      false,
+    ],
+    [
+      'an error with no load (the page moved since its load ended)',
+      loaded,
+      [
+        { type: 'moved', url: `${OWN}&p=2` },
+        { type: 'failed', url: OWN },
+      ],
+      false,
+      false,
+    ],
+    ['an error with no address after a finish', loaded, [{ type: 'failed' }], false, false],
+    [
+      'an error for an address no longer shown',
+      loaded,
+      [
+        { type: 'ended', url: LINK },
+        { type: 'started', url: OWN },
+        { type: 'ended', url: OWN },
+        { type: 'failed', url: LINK },
+      ],
+      false,
+      false,
+    ],
+    [
+      'an error for a non-web address',
+      loaded,
+      [
+        { type: 'ended', url: 'tel:1' },
+        { type: 'failed', url: 'tel:1' },
+      ],
+      false,
+      false,
+    ],
+    ['a finish with no start', loaded, [{ type: 'ended', url: OWN }], false, false],
+    [
+      'two finishes',
+      firstPageLoad,
+      [
+        { type: 'ended', url: OWN },
+        { type: 'ended', url: OWN },
+      ],
+      false,
+      false,
+    ],
+    [
+      'a finish with no start over a failed page',
+      failedOwn,
+      [{ type: 'ended', url: OWN }],
+      true,
+      false,
+    ],
+    [
+      'a same-document move over a failed page',
+      failedOwn,
+      [{ type: 'moved', url: `${OWN}&p=2` }],
+      true,
+      false,
+    ],
+    ['a start at a fragment', loaded, [{ type: 'started', url: `${OWN}#top` }], false, false],
+    ['a start at another scheme', loaded, [{ type: 'started', url: 'tel:1' }], false, false],
+    ['a start at about:blank', loaded, [{ type: 'started', url: 'about:blank' }], false, false],
+    ['a start at another page', loaded, [{ type: 'started', url: LINK }], false, true],
+    ['a start at the same address, again', loaded, [{ type: 'started', url: OWN }], false, true],
+    [
+      'a status of 500 before the start (Android)',
+      firstPageLoad,
+      [
+        { type: 'failingStatus', url: OWN },
+        { type: 'started', url: OWN },
+        { type: 'ended', url: OWN },
+      ],
+      true,
+      false,
+    ],
+    [
+      'a status of 500 after the start (iOS)',
+      firstPageLoad,
+      [
+        { type: 'started', url: OWN },
+        { type: 'failingStatus', url: OWN },
+        { type: 'ended', url: OWN },
+      ],
+      true,
+      false,
+    ],
+    [
+      'a status of 500 for a page redirected from',
+      firstPageLoad,
+      [
+        { type: 'failingStatus', url: OWN },
+        { type: 'started', url: LINK },
+        { type: 'ended', url: LINK },
+      ],
+      false,
+      false,
+    ],
+    [
+      'a retry that ends well',
+      failedOwn,
+      [{ type: 'reload' }, { type: 'started', url: OWN }, { type: 'ended', url: OWN }],
+      false,
+      false,
+    ],
+    [
+      'a retry whose start was missed',
+      failedOwn,
+      [{ type: 'reload' }, { type: 'ended', url: OWN }],
+      false,
+      false,
+    ],
+  ])('%s', (_case, from, events, failed, running) => {
+    const state = run(events, from);
+    expect(state.failed).toBe(failed);
+    expect(state.load === 'running').toBe(running);
+  });
+
+  it('runs the time limit from the ask: an own load nobody saw start can time out', () => {
+    const asked = run([{ type: 'asked' }], loaded);
+    expect(asked.load).toBe('running');
+    expect(run([{ type: 'failed', loadNumber: asked.loadNumber }], asked).failed).toBe(true);
   });
 });

@@ -31,12 +31,13 @@ function pageView(path: RequestPath) {
     for (const state of topFrameLoad[platform](url, { topPage })) rules.topPageAt(state.url);
     topPage = url;
   };
-  const navigate = (url: string, frame: Frame) =>
-    rules.shouldStart(SCREEN, navigationRequest[path](url, frame, { topPage }));
+  const navigate = (url: string, frame: Frame, gesture = true) =>
+    rules.shouldStart(SCREEN, navigationRequest[path](url, frame, { topPage }, gesture));
   return {
     opened,
     load,
     navigate,
+    openWindow: (url: string) => rules.openWindow(SCREEN, url),
     /** The reader follows a link in the page to `url`, which loads in the top frame. */
     follow(url: string) {
       expect(navigate(url, 'top')).toBe(true);
@@ -73,8 +74,17 @@ const OTHER_ADDRESSES = [
   'orvana-nowhere://story/1',
 ];
 
-const PATHS: RequestPath[] = ['android', 'androidFallback', 'ios'];
+const PATHS: RequestPath[] = [
+  'android',
+  'androidFallback',
+  'androidDeprecated',
+  'androidDeprecatedFallback',
+  'ios',
+];
+/** The requests that say which frame asked: iOS's, and Android's with our patch. */
+const TELLS_FRAME: RequestPath[] = ['android', 'androidFallback', 'ios'];
 const FRAMES: Frame[] = ['top', 'frame'];
+const GESTURES = [true, false];
 const STATES: PageState[] = [
   'own page',
   'other own origin',
@@ -83,12 +93,16 @@ const STATES: PageState[] = [
 ];
 const TRUSTED: PageState[] = ['own page', 'other own origin'];
 
+// The gesture is not required (see isKnownTopFrame): a tap may come without one on Android.
 const ROWS = PATHS.flatMap((path) =>
   FRAMES.flatMap((frame) =>
-    STATES.map((state) => {
-      const handed = path === 'ios' && frame === 'top' && TRUSTED.includes(state);
-      return [path, frame, state, handed ? READER_ADDRESSES : []] as const;
-    }),
+    GESTURES.flatMap((gesture) =>
+      STATES.map((state) => {
+        const handed = TELLS_FRAME.includes(path) && frame === 'top' && TRUSTED.includes(state);
+        const gestureName = gesture ? 'tap' : 'no gesture';
+        return [path, frame, gestureName, state, gesture, handed ? READER_ADDRESSES : []] as const;
+      }),
+    ),
   ),
 );
 
@@ -102,13 +116,13 @@ describe('the installed page view', () => {
 });
 
 describe('navigations of a listing page to other schemes', () => {
-  it.each(ROWS)('%s, %s, %s: hands out %j', (path, frame, state, expected) => {
+  it.each(ROWS)('%s, %s, %s, %s: hands out %j', (path, frame, _g, state, gesture, expected) => {
     const view = pageView(path);
     reach(view, state);
     for (const address of [...READER_ADDRESSES, ...OTHER_ADDRESSES]) {
       view.later(1000);
       // Whatever is handed out, nothing but a web page loads inside.
-      expect(view.navigate(address, frame)).toBe(false);
+      expect(view.navigate(address, frame, gesture)).toBe(false);
     }
     expect(view.opened).toEqual(expected);
   });
@@ -130,8 +144,12 @@ describe('navigations of a listing page to other schemes', () => {
     ['ios', 100, 10],
     ['ios', 999, 50],
     ['ios', 1000, 100],
-    ['android', 1000, 0],
-    ['androidFallback', 1000, 0],
+    ['android', 0, 1],
+    ['android', 999, 50],
+    ['android', 1000, 100],
+    ['androidFallback', 1000, 100],
+    ['androidDeprecated', 1000, 0],
+    ['androidDeprecatedFallback', 1000, 0],
   ])('%s: a burst of 100 navigations %i ms apart hands out %i', (path, gap, count) => {
     const view = pageView(path);
     view.load(SCREEN);
@@ -194,13 +212,49 @@ describe('links to a new window', () => {
   ];
 
   it.each(['android', 'ios'] as const)('%s: only web pages go to the browser', (platform) => {
-    const opened: string[] = [];
-    const rules = new PageHandOut(platform, (address) => opened.push(address));
+    const view = pageView(platform);
+    view.load(SCREEN);
     for (const [target] of TARGETS) {
-      const event = openWindowEvent[platform](target, { topPage: FOREIGN });
-      rules.openWindow(event.targetUrl);
+      view.later(1000);
+      const event = openWindowEvent[platform](target, { topPage: SCREEN });
+      view.openWindow(event.targetUrl);
     }
-    expect(opened).toEqual(TARGETS.filter(([, opens]) => opens).map(([target]) => target));
+    expect(view.opened).toEqual(TARGETS.filter(([, opens]) => opens).map(([target]) => target));
+  });
+
+  // Android's throwaway window reports every navigation it is asked for, a hundred in a burst.
+  it.each<[RequestPath, PageState, number, number]>([
+    ['android', 'own page', 0, 1],
+    ['android', 'own page', 10, 1],
+    ['android', 'own page', 250, 25],
+    ['android', 'own page', 1000, 100],
+    ['android', 'other own origin', 1000, 100],
+    ['android', 'foreign page after a link', 1000, 0],
+    ['android', 'nothing loaded', 1000, 0],
+    ['ios', 'own page', 10, 1],
+    ['ios', 'own page', 1000, 100],
+    ['ios', 'foreign page after a link', 1000, 0],
+  ])('%s, %s: 100 new-window events %i ms apart open %i', (path, state, gap, count) => {
+    const view = pageView(path);
+    reach(view, state);
+    view.later(1000);
+    for (let i = 0; i < 100; i += 1) {
+      view.openWindow(`https://ads.example/${i}`);
+      view.later(gap);
+    }
+    expect(view.opened).toHaveLength(count);
+  });
+
+  it('shares the quiet second with the listing hand-outs', () => {
+    const view = pageView('android');
+    view.load(SCREEN);
+    view.later(1000);
+    view.navigate('tel:1', 'top');
+    view.openWindow('https://example.org/');
+    view.later(1000);
+    view.openWindow('https://example.org/2');
+    view.navigate('tel:2', 'top');
+    expect(view.opened).toEqual(['tel:1', 'https://example.org/2']);
   });
 });
 

@@ -5,10 +5,11 @@ import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
 
 /*
  * What a page may make the phone do outside its page view. A listing page's own links to mail,
- * the phone, messages and maps go to the app for them, one a second, and only from the top frame
- * while its page is one of the broadcaster's: a frame inside it (an advert) or another site
- * reached by a link gets nothing handed out. A link to a new window opens a web page in the
- * browser and nothing else.
+ * the phone, messages and maps go to the app for them, and only from the top frame while its
+ * page is one of the broadcaster's: a frame inside it (an advert) or another site reached by a
+ * link gets nothing handed out. A link to a new window, on any page, opens a web page in the
+ * browser, on the same terms: while the top page is one of the broadcaster's. Each page view
+ * hands out at most one address a second, of either kind.
  */
 
 /**
@@ -47,16 +48,21 @@ export function handOutAddress(address: unknown): string | null {
 }
 
 /** A navigation request of a page view, as react-native-webview reports it. */
-export type NavigationRequest = { url?: unknown; isTopFrame?: unknown };
+export type NavigationRequest = { url?: unknown; isTopFrame?: unknown; hasGesture?: unknown };
 
 /**
  * Whether a request is known to come from the top frame. iOS tells (the request's address is
- * its main document's). Android does not: react-native-webview sends no `isTopFrame` on its
- * usual path and a fixed `true` on its fallback path, while the WebView does pass a frame's
- * navigations to other schemes to the app; so no Android request is known to be the top frame's.
+ * its main document's). Android tells with our patch of react-native-webview, which passes the
+ * request's isForMainFrame() and hasGesture(); a request without `hasGesture` is one the patch
+ * did not build (the deprecated overload, whose fallback event says `isTopFrame` true for every
+ * frame), so it is not known to be the top frame's. The gesture itself is not required, on
+ * either platform: Android may report none for a real tap, and what is handed out only opens
+ * another app's composer, dialler or map, where the reader still decides.
  */
 export function isKnownTopFrame(platform: string, request: NavigationRequest): boolean {
-  return platform === 'ios' && request.isTopFrame === true;
+  if (request.isTopFrame !== true) return false;
+  if (platform === 'ios') return true;
+  return platform === 'android' && typeof request.hasGesture === 'boolean';
 }
 
 type HandOutOptions = { now?: () => number; broadcaster?: readonly string[] };
@@ -107,8 +113,18 @@ export class PageHandOut {
     return false;
   }
 
-  /** A link to a new window: a web page opens in the browser; anything else is dropped. */
-  openWindow(targetUrl: unknown): void {
-    if (isWebAddress(targetUrl)) this.open(targetUrl);
+  /**
+   * A link to a new window (Android: each navigation of the window it made): a web page opens
+   * in the browser while the top page is one of the broadcaster's, a quiet time after the last
+   * hand-out; anything else is dropped.
+   */
+  openWindow(screenAddress: string, targetUrl: unknown): void {
+    if (
+      isWebAddress(targetUrl) &&
+      isTrustedSender(screenAddress, this.topPage, this.broadcaster) &&
+      this.mayHandOut()
+    ) {
+      this.open(targetUrl);
+    }
   }
 }

@@ -1,23 +1,35 @@
 /*
- * The native events react-native-webview sends to a page view's handlers, per platform, as its
- * sources build them (the version below; a test checks that it is the one installed). What an
- * event does not hold is what the app cannot know: on Android a navigation request and a
- * message do not say which frame they came from.
+ * What react-native-webview sends a page view, per platform and scenario, as its sources build
+ * it: the version below (a test checks that it is the one installed) with our patch
+ * (patches/react-native-webview+14.0.1.patch), which gives Android's navigation requests the
+ * request's frame and gesture. Each native event names the library method that sends it; where
+ * the order of two events is the platform's (Android System WebView, WebKit) rather than the
+ * library's, the step says so. JS_LAYER says what the library's JavaScript then calls.
  *
- * Read from:
- * - android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java:
- *   shouldOverrideUrlLoading (requests; WebResourceRequest.isForMainFrame() is not passed on),
- *   doUpdateVisitedHistory (load start), onPageFinished (load end), createWebViewEvent;
- * - android/.../events/TopShouldStartLoadWithRequestEvent.kt: the fallback path's request, used
- *   without a messaging module or while debugging JS, with a fixed `isTopFrame: true`;
- * - android/.../RNCWebView.java: createRNCWebViewBridge (a WEB_MESSAGE_LISTENER reports the
- *   sending frame's origin; the fallback bridge, in every frame, reports getUrl(), the top page);
- * - android/.../RNCWebChromeClient.java: onCreateWindow (a new window's first address only);
- * - apple/RNCWebViewImpl.m: decidePolicyForNavigationAction (isTopFrame is the request's address
- *   being its main document's; a load start follows for the top frame only), didFinishNavigation,
- *   didReceiveScriptMessage (the posting frame's own address), baseEvent;
- * - lib/WebView.android.js, lib/WebView.ios.js, lib/WebViewShared.js: the handlers get each
- *   nativeEvent as it is; onNavigationStateChange gets every load start and load end.
+ * Read from (android/src/main/java/com/reactnativecommunity/webview/, apple/, src/):
+ * - RNCWebViewClient.java: doUpdateVisitedHistory is the only load start, for document loads
+ *   and for same-document navigations (history API, fragments) alike, with `loading` true while
+ *   WebView.getProgress() is below 100 and the last load did not fail (createWebViewEvent);
+ *   onPageFinished is the finish, left out when the load failed; onReceivedError sends the
+ *   finish first and then the error ("JS side expect to get a finish event first"), also for a
+ *   TLS error of the top frame (onReceivedSslError); onReceivedHttpError for the main frame only;
+ *   shouldOverrideUrlLoading, for the top frame and sub-frames and any scheme, on the blocking
+ *   path (a lock the JavaScript answers) or, while debugging, the fallback event;
+ * - events/TopShouldStartLoadWithRequestEvent.kt: the fallback event, `isTopFrame` true unless
+ *   the request gave one (patched);
+ * - RNCWebChromeClient.java: onCreateWindow, whose throwaway WebView reports every navigation
+ *   it is asked for (shouldOverrideUrlLoading) as a new window, with `targetUrl` only;
+ *   onProgressChanged, the progress events;
+ * - RNCWebView.java: createRNCWebViewBridge (a WEB_MESSAGE_LISTENER reports the sending frame's
+ *   origin; the fallback bridge, in every frame, reports getUrl(), the top page);
+ * - apple/RNCWebViewImpl.m: decidePolicyForNavigationAction (the request, with `isTopFrame` the
+ *   request's address being its main document's; then, once allowed, the load start for the top
+ *   frame only; a link to a new window is an open-window event instead),
+ *   decidePolicyForNavigationResponse (main-frame status of 400 or more), didFinishNavigation,
+ *   didFailProvisionalNavigation (cancelled loads and WebKit's 101/102 are not reported),
+ *   observeValueForKeyPath (estimatedProgress), the history shim (pushState, replaceState and
+ *   popstate post a finish with `navigationType`), didReceiveScriptMessage, baseEvent;
+ * - src/WebViewShared.tsx (useWebViewLogic), src/WebView.android.tsx, src/WebView.ios.tsx.
  */
 
 export const WEBVIEW_VERSION = '14.0.1';
@@ -27,13 +39,15 @@ export type Frame = 'top' | 'frame';
 /** What a page view's WebView is showing when an event is made. */
 export type ViewState = { topPage: string; title?: string };
 
+const TITLE = 'Orvana';
+
 /** RNCWebViewClient.createWebViewEvent: the view's state with the address given. */
-function androidEvent(url: string, view: ViewState) {
+function androidEvent(url: string, view: ViewState, loading = false) {
   return {
     target: 7,
     url,
-    loading: false,
-    title: view.title ?? 'Orvana',
+    loading,
+    title: view.title ?? TITLE,
     canGoBack: false,
     canGoForward: false,
   };
@@ -43,31 +57,49 @@ function androidEvent(url: string, view: ViewState) {
 function iosEvent(view: ViewState) {
   return {
     url: view.topPage,
-    title: view.title ?? 'Orvana',
+    title: view.title ?? TITLE,
     loading: false,
     canGoBack: false,
     canGoForward: false,
   };
 }
 
-/** The request the page view's onShouldStartLoadWithRequest gets for a navigation to `url`. */
+/**
+ * The request the page view's onShouldStartLoadWithRequest gets for a navigation to `url`, from
+ * `frame`, with or without the reader's gesture.
+ */
 export const navigationRequest = {
-  /** The blocking path: the same event for the top frame's navigation and a frame's. */
-  android: (url: string, _frame: Frame, view: ViewState) => ({
+  /** Blocking path, patched: the request's isForMainFrame() and hasGesture(). */
+  android: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
+    ...androidEvent(url, view),
+    isTopFrame: frame === 'top',
+    hasGesture: gesture,
+    lockIdentifier: 1,
+  }),
+  /** Fallback path (JavaScript debugging), patched: the same two fields. */
+  androidFallback: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
+    ...androidEvent(url, view),
+    isTopFrame: frame === 'top',
+    hasGesture: gesture,
+    navigationType: 'other',
+  }),
+  /** The deprecated String overload (Android before 7), blocking path: no frame, no gesture. */
+  androidDeprecated: (url: string, _frame: Frame, view: ViewState) => ({
     ...androidEvent(url, view),
     lockIdentifier: 1,
   }),
-  /** The fallback path: `isTopFrame` is true whichever frame navigates. */
-  androidFallback: (url: string, _frame: Frame, view: ViewState) => ({
+  /** The deprecated String overload's fallback event: `isTopFrame` true whichever frame asks. */
+  androidDeprecatedFallback: (url: string, _frame: Frame, view: ViewState) => ({
     ...androidEvent(url, view),
     navigationType: 'other',
     isTopFrame: true,
   }),
-  ios: (url: string, frame: Frame, view: ViewState) => ({
+  /** WebKit has no gesture; a tapped link is navigationType "click". */
+  ios: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
     ...iosEvent(view),
     mainDocumentURL: frame === 'top' ? url : view.topPage,
     url,
-    navigationType: 'click',
+    navigationType: gesture ? 'click' : 'other',
     isTopFrame: frame === 'top',
     hasTargetFrame: true,
     lockIdentifier: 1,
@@ -76,13 +108,10 @@ export const navigationRequest = {
 
 export type RequestPath = keyof typeof navigationRequest;
 
-/**
- * What onNavigationStateChange gets while the top frame loads `url`: its load start and its load
- * end. A frame's loads send neither.
- */
+/** What onNavigationStateChange gets while the top frame loads `url`: its start and its end. */
 export const topFrameLoad = {
   android: (url: string, view: ViewState) => [
-    androidEvent(url, view),
+    androidEvent(url, view, true),
     androidEvent(url, { ...view, topPage: url }),
   ],
   ios: (url: string, view: ViewState) => [
@@ -113,10 +142,11 @@ export const messageEvent = {
 
 export type MessageBridge = keyof typeof messageEvent;
 
-/** What onOpenWindow gets for a link to a new window. */
+/** What onOpenWindow gets for each navigation of a link to a new window. */
 export const openWindowEvent = {
-  /** The throwaway WebView of onCreateWindow reports the address it was sent to, alone. */
+  /** The throwaway WebView of onCreateWindow: the address it was asked for, alone. */
   android: (targetUrl: string) => ({ targetUrl }),
+  /** decidePolicyForNavigationAction with no target frame: the view's state and the address. */
   ios: (targetUrl: string, view: ViewState) => ({ ...iosEvent(view), targetUrl }),
 };
 
@@ -124,3 +154,373 @@ export const openWindowEvent = {
 function webOrigin(address: string): string {
   return new URL(address).origin;
 }
+
+/* ------------------------------------------------------------------------------------------ */
+
+/** The native view's events, by the prop of RNCWebViewNativeComponent that receives them. */
+export type NativeEventName =
+  | 'onLoadingStart'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onHttpError'
+  | 'onLoadingProgress'
+  | 'onShouldStartLoadWithRequest'
+  | 'onOpenWindow';
+
+export type NativeStep = {
+  event: NativeEventName;
+  /** The library's method that sends it, or the platform's order where that is what decides. */
+  from: string;
+  nativeEvent: Record<string, unknown>;
+  /** Sent only when the app let the request just before go ahead. */
+  ifAllowed?: true;
+};
+
+/**
+ * What the library's JavaScript calls for each native event (useWebViewLogic), and what it does
+ * with its own view state (its loading and error views, which the app does not draw).
+ */
+export const JS_LAYER: Record<NativeEventName, { calls: string[]; viewState: string }> = {
+  onLoadingStart: {
+    calls: ['onLoadStart', 'onNavigationStateChange'],
+    viewState: 'unchanged; Android keeps the address as startUrl',
+  },
+  onLoadingFinish: {
+    calls: ['onLoad', 'onLoadEnd', 'onNavigationStateChange'],
+    viewState: 'IDLE (Android: only when the address is startUrl)',
+  },
+  onLoadingError: {
+    calls: ['onError', 'onLoadEnd'],
+    viewState: 'ERROR unless the app called preventDefault()',
+  },
+  onHttpError: { calls: ['onHttpError'], viewState: 'unchanged' },
+  onLoadingProgress: {
+    calls: ['onLoadProgress'],
+    viewState: 'Android: LOADING becomes IDLE at progress 1',
+  },
+  onShouldStartLoadWithRequest: {
+    calls: ['onShouldStartLoadWithRequest'],
+    viewState:
+      'unchanged; the answer goes to RNCWebViewModule.shouldStartLoadWithLockIdentifier (Android fallback: Commands.loadUrl when allowed)',
+  },
+  onOpenWindow: { calls: ['onOpenWindow'], viewState: 'unchanged' },
+};
+
+export type Platform = 'android' | 'ios';
+
+/** The addresses a scenario runs on: the screen's page and what the reader meets in it. */
+export type ScenarioAddresses = {
+  /** The screen's address, which the app loads. */
+  page: string;
+  /** Where the server redirects the page. */
+  redirected: string;
+  /** A web page linked from the page. */
+  link: string;
+  /** A frame inside the page (an advert). */
+  frame: string;
+  /** A non-web address linked from the page or a frame. */
+  other: string;
+};
+
+export type Scenario = {
+  /** "own load": the app's load of the page; "loaded page": after the page loaded well. */
+  on: 'own load' | 'loaded page';
+  steps: NativeStep[];
+};
+
+export const SCENARIO_NAMES = [
+  'normal load',
+  'server redirect',
+  'DNS failure',
+  'refused connection',
+  'TLS error',
+  'main-frame 404',
+  'main-frame 500',
+  'load that never answers',
+  'load that never ends',
+  'pushState',
+  'replaceState',
+  'hash change',
+  'reload by the page',
+  'link followed inside the page',
+  'new-window link',
+  'sub-frame navigation',
+  'non-web link, top frame, tap',
+  'non-web link, top frame, no gesture',
+  'non-web link, frame, tap',
+  'non-web link, frame, no gesture',
+] as const;
+
+export type ScenarioName = (typeof SCENARIO_NAMES)[number];
+
+const A = {
+  history: 'RNCWebViewClient.doUpdateVisitedHistory',
+  finished: 'RNCWebViewClient.onPageFinished',
+  errorFinish: 'RNCWebViewClient.onReceivedError (emitFinishEvent, before the error)',
+  error: 'RNCWebViewClient.onReceivedError',
+  tlsError: 'RNCWebViewClient.onReceivedSslError → onReceivedError',
+  httpError: 'RNCWebViewClient.onReceivedHttpError (main frame; before the commit)',
+  request: 'RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), patched',
+  progress: 'RNCWebChromeClient.onProgressChanged',
+  window: 'RNCWebChromeClient.onCreateWindow → throwaway WebViewClient.shouldOverrideUrlLoading',
+};
+
+function androidProgress(url: string, progress: number): Record<string, unknown> {
+  const { loading: _loading, ...state } = androidEvent(url, { topPage: url });
+  return { ...state, progress };
+}
+
+function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
+  const { page, redirected, link, frame, other } = at;
+  const view = { topPage: page };
+  const step = (
+    event: NativeEventName,
+    from: string,
+    nativeEvent: Record<string, unknown>,
+    ifAllowed?: true,
+  ): NativeStep =>
+    ifAllowed ? { event, from, nativeEvent, ifAllowed } : { event, from, nativeEvent };
+  const start = (url: string, loading: boolean, ifAllowed?: true) =>
+    step('onLoadingStart', A.history, androidEvent(url, view, loading), ifAllowed);
+  const progress = (url: string, value: number, ifAllowed?: true) =>
+    step('onLoadingProgress', A.progress, androidProgress(url, value), ifAllowed);
+  const finish = (url: string, ifAllowed?: true) =>
+    step('onLoadingFinish', A.finished, androidEvent(url, { topPage: url }), ifAllowed);
+  const documentLoad = (url: string, ifAllowed?: true) => [
+    progress(url, 0.1, ifAllowed),
+    start(url, true, ifAllowed),
+    progress(url, 0.7, ifAllowed),
+    progress(url, 1, ifAllowed),
+    finish(url, ifAllowed),
+  ];
+  const failure = (code: number, description: string, from: string, committed: boolean) => [
+    progress(page, 0.1),
+    // Whether the error page commits (and so enters the history) first is WebView's own order.
+    ...(committed ? [start(page, true)] : []),
+    step('onLoadingFinish', A.errorFinish, androidEvent(page, view)),
+    step('onLoadingError', from, { ...androidEvent(page, view), code, description }),
+  ];
+  const ask = (url: string, where: Frame, gesture: boolean) =>
+    step(
+      'onShouldStartLoadWithRequest',
+      A.request,
+      navigationRequest.android(url, where, view, gesture),
+    );
+  const status = (statusCode: number, description: string) => [
+    step('onHttpError', A.httpError, { ...androidEvent(page, view), statusCode, description }),
+    ...documentLoad(page),
+  ];
+  const sameDocument = (url: string) => [start(url, false)];
+  const nonWeb = (where: Frame, gesture: boolean) => [
+    ask(other, where, gesture),
+    // Allowed (a media page), the WebView cannot load the scheme: net::ERR_UNKNOWN_URL_SCHEME.
+    ...(where === 'top'
+      ? [
+          step('onLoadingFinish', A.errorFinish, androidEvent(other, view), true),
+          step(
+            'onLoadingError',
+            A.error,
+            { ...androidEvent(other, view), code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+            true,
+          ),
+        ]
+      : []),
+  ];
+  return {
+    'normal load': { on: 'own load', steps: documentLoad(page) },
+    'server redirect': {
+      on: 'own load',
+      steps: [
+        progress(page, 0.1),
+        ask(redirected, 'top', false),
+        ...documentLoad(redirected, true).slice(1),
+      ],
+    },
+    'DNS failure': {
+      on: 'own load',
+      steps: failure(-2, 'net::ERR_NAME_NOT_RESOLVED', A.error, true),
+    },
+    'refused connection': {
+      on: 'own load',
+      steps: failure(-6, 'net::ERR_CONNECTION_REFUSED', A.error, true),
+    },
+    'TLS error': {
+      on: 'own load',
+      steps: failure(3, 'SSL error: The certificate authority is not trusted', A.tlsError, false),
+    },
+    'main-frame 404': { on: 'own load', steps: status(404, 'Not Found') },
+    'main-frame 500': { on: 'own load', steps: status(500, 'Internal Server Error') },
+    'load that never answers': { on: 'own load', steps: [progress(page, 0.1)] },
+    'load that never ends': {
+      on: 'own load',
+      steps: [progress(page, 0.1), start(page, true), progress(page, 0.5)],
+    },
+    pushState: { on: 'loaded page', steps: sameDocument(`${page}&story=2`) },
+    replaceState: { on: 'loaded page', steps: sameDocument(`${page}&story=3`) },
+    'hash change': { on: 'loaded page', steps: sameDocument(`${page}#latest`) },
+    'reload by the page': { on: 'loaded page', steps: documentLoad(page) },
+    'link followed inside the page': {
+      on: 'loaded page',
+      steps: [ask(link, 'top', true), ...documentLoad(link, true)],
+    },
+    'new-window link': {
+      on: 'loaded page',
+      steps: [link, `${link}?again=1`, other].map((url) =>
+        step('onOpenWindow', A.window, openWindowEvent.android(url)),
+      ),
+    },
+    // A frame's loads send no start or finish: those report the top frame.
+    'sub-frame navigation': { on: 'loaded page', steps: [ask(frame, 'frame', false)] },
+    'non-web link, top frame, tap': { on: 'loaded page', steps: nonWeb('top', true) },
+    'non-web link, top frame, no gesture': { on: 'loaded page', steps: nonWeb('top', false) },
+    'non-web link, frame, tap': { on: 'loaded page', steps: nonWeb('frame', true) },
+    'non-web link, frame, no gesture': { on: 'loaded page', steps: nonWeb('frame', false) },
+  };
+}
+
+const I = {
+  request: 'RNCWebViewImpl decidePolicyForNavigationAction',
+  start: 'RNCWebViewImpl decidePolicyForNavigationAction, once allowed, top frame only',
+  response: 'RNCWebViewImpl decidePolicyForNavigationResponse (main frame, status ≥ 400)',
+  finished: 'RNCWebViewImpl didFinishNavigation',
+  failed: 'RNCWebViewImpl didFailProvisionalNavigation',
+  progress: 'RNCWebViewImpl observeValueForKeyPath estimatedProgress',
+  shim: 'RNCWebViewImpl didReceiveScriptMessage, history shim',
+  window: 'RNCWebViewImpl decidePolicyForNavigationAction, no target frame',
+};
+
+function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
+  const { page, redirected, link, frame, other } = at;
+  const step = (
+    event: NativeEventName,
+    from: string,
+    nativeEvent: Record<string, unknown>,
+    ifAllowed?: true,
+  ): NativeStep =>
+    ifAllowed ? { event, from, nativeEvent, ifAllowed } : { event, from, nativeEvent };
+  const ask = (
+    url: string,
+    shown: string,
+    where: Frame,
+    gesture: boolean,
+    navigationType?: string,
+  ) =>
+    step('onShouldStartLoadWithRequest', I.request, {
+      ...navigationRequest.ios(url, where, { topPage: shown }, gesture),
+      ...(navigationType && { navigationType }),
+    });
+  const start = (url: string, shown: string, navigationType: string) =>
+    step('onLoadingStart', I.start, { ...iosEvent({ topPage: shown }), url, navigationType }, true);
+  const progress = (url: string, value: number) =>
+    step('onLoadingProgress', I.progress, { ...iosEvent({ topPage: url }), progress: value }, true);
+  const finish = (url: string) =>
+    step('onLoadingFinish', I.finished, iosEvent({ topPage: url }), true);
+  /** A load the view asks about, then starts, then runs. */
+  const opening = (url: string, shown: string, navigationType: string, gesture = false) => [
+    ask(url, shown, 'top', gesture, navigationType),
+    start(url, shown, navigationType),
+    progress(url, 0.1),
+  ];
+  const documentLoad = (url: string, shown: string, navigationType: string, gesture = false) => [
+    ...opening(url, shown, navigationType, gesture),
+    progress(url, 1),
+    finish(url),
+  ];
+  const failure = (code: number, description: string) => [
+    ...opening(page, '', 'other'),
+    step(
+      'onLoadingError',
+      I.failed,
+      {
+        ...iosEvent({ topPage: page }),
+        didFailProvisionalNavigation: true,
+        domain: 'NSURLErrorDomain',
+        code,
+        description,
+      },
+      true,
+    ),
+  ];
+  const status = (statusCode: number) => [
+    ...opening(page, '', 'other'),
+    step(
+      'onHttpError',
+      I.response,
+      { ...iosEvent({ topPage: page }), url: page, statusCode },
+      true,
+    ),
+    progress(page, 1),
+    finish(page),
+  ];
+  const shim = (url: string, navigationType: string) =>
+    step('onLoadingFinish', I.shim, { ...iosEvent({ topPage: url }), navigationType });
+  const nonWeb = (where: Frame, gesture: boolean) => [
+    ask(other, page, where, gesture),
+    // Allowed (a media page), WebKit cannot show the scheme: its error 101/102 is not reported.
+    ...(where === 'top' ? [start(other, page, gesture ? 'click' : 'other')] : []),
+  ];
+  return {
+    'normal load': { on: 'own load', steps: documentLoad(page, '', 'other') },
+    'server redirect': {
+      on: 'own load',
+      steps: [
+        ask(page, '', 'top', false, 'other'),
+        start(page, '', 'other'),
+        ask(redirected, '', 'top', false, 'other'),
+        start(redirected, '', 'other'),
+        progress(redirected, 1),
+        finish(redirected),
+      ],
+    },
+    'DNS failure': {
+      on: 'own load',
+      steps: failure(-1003, 'A server with the specified hostname could not be found.'),
+    },
+    'refused connection': {
+      on: 'own load',
+      steps: failure(-1004, 'Could not connect to the server.'),
+    },
+    'TLS error': {
+      on: 'own load',
+      steps: failure(-1202, 'The certificate for this server is invalid.'),
+    },
+    'main-frame 404': { on: 'own load', steps: status(404) },
+    'main-frame 500': { on: 'own load', steps: status(500) },
+    'load that never answers': { on: 'own load', steps: [ask(page, '', 'top', false, 'other')] },
+    'load that never ends': { on: 'own load', steps: opening(page, '', 'other') },
+    // pushState and replaceState ask nothing; the shim posts after them.
+    pushState: { on: 'loaded page', steps: [shim(`${page}&story=2`, 'other')] },
+    replaceState: { on: 'loaded page', steps: [shim(`${page}&story=3`, 'other')] },
+    // A fragment is asked about and starts, then ends with no finish of WebKit's: popstate's.
+    'hash change': {
+      on: 'loaded page',
+      steps: [
+        ask(`${page}#latest`, page, 'top', true),
+        start(`${page}#latest`, page, 'click'),
+        { ...shim(`${page}#latest`, 'backforward'), ifAllowed: true },
+      ],
+    },
+    'reload by the page': { on: 'loaded page', steps: documentLoad(page, page, 'reload') },
+    'link followed inside the page': {
+      on: 'loaded page',
+      steps: documentLoad(link, page, 'click', true),
+    },
+    'new-window link': {
+      on: 'loaded page',
+      steps: [link, `${link}?again=1`, other].map((url) =>
+        step('onOpenWindow', I.window, openWindowEvent.ios(url, { topPage: page })),
+      ),
+    },
+    'sub-frame navigation': { on: 'loaded page', steps: [ask(frame, page, 'frame', false)] },
+    'non-web link, top frame, tap': { on: 'loaded page', steps: nonWeb('top', true) },
+    'non-web link, top frame, no gesture': { on: 'loaded page', steps: nonWeb('top', false) },
+    'non-web link, frame, tap': { on: 'loaded page', steps: nonWeb('frame', true) },
+    'non-web link, frame, no gesture': { on: 'loaded page', steps: nonWeb('frame', false) },
+  };
+}
+
+/** Every scenario, as the platform's page view sends it. */
+export const scenarios: Record<
+  Platform,
+  (at: ScenarioAddresses) => Record<ScenarioName, Scenario>
+> = { android: androidScenarios, ios: iosScenarios };

@@ -49,10 +49,11 @@ describe('page loads', () => {
         const utils = render(<PageView ref={ref} uri={PAGE} profile="listing" testID="page" />);
         const views = new Set<WebView>([WebView.live[0]]);
         // The model: did the last load to end fail, is the app's own load under way, is a
-        // load running (its time limit counting)?
+        // load running (its time limit counting)? The own load's limit runs from the ask: a
+        // page view may report no start at all (Android, a server that never answers).
         let lastFailed = false;
         let ownLoad = true;
-        let running = false;
+        let running = true;
         let accepted = 0;
         const view = () => WebView.live[0];
         const ended = (failed: boolean) => {
@@ -64,7 +65,7 @@ describe('page loads', () => {
           if (!ownLoad) {
             accepted += 1;
             ownLoad = true;
-            running = false;
+            running = true;
           }
           act(() => {
             for (let i = 0; i < taps; i += 1) tap();

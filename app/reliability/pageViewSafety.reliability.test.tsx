@@ -79,7 +79,9 @@ describe.each(SCREENS)('page view of the %s', (_screen, component, name, params)
     // A link to a new window goes to the browser when it is a web page, and nowhere otherwise.
     expect(props.setSupportMultipleWindows).toBe(true);
     const onOpenWindow = props.onOpenWindow as (event: object) => void;
-    for (const targetUrl of ['https://example.org/x', ...NEVER_INSIDE, 'mailto:a@example.org']) {
+    const onState = props.onNavigationStateChange as (state: object) => void;
+    act(() => onState({ url: (props.source as { uri: string }).uri }));
+    for (const targetUrl of [...NEVER_INSIDE, 'mailto:a@example.org', 'https://example.org/x']) {
       onOpenWindow({ nativeEvent: openWindowEvent.android(targetUrl) });
     }
     await Promise.resolve();
@@ -89,7 +91,8 @@ describe.each(SCREENS)('page view of the %s', (_screen, component, name, params)
 
 /** What the rules allow to be handed out for one navigation, or null. */
 function allowed(path: RequestPath, frame: Frame, trusted: boolean, url: string): string | null {
-  return path === 'ios' && frame === 'top' && trusted ? handOutAddress(url) : null;
+  const knownTop = frame === 'top' && ['ios', 'android', 'androidFallback'].includes(path);
+  return knownTop && trusted ? handOutAddress(url) : null;
 }
 
 const WALL = listingPageUrl('', '');
@@ -99,7 +102,13 @@ const LOOK_ALIKE = `${CONTENT_SERVER}.evil.test/`;
 
 describe('listing pages', () => {
   const navigation = fc.record({
-    path: fc.constantFrom<RequestPath>('android', 'androidFallback', 'ios'),
+    path: fc.constantFrom<RequestPath>(
+      'android',
+      'androidFallback',
+      'androidDeprecated',
+      'androidDeprecatedFallback',
+      'ios',
+    ),
     frame: fc.constantFrom<Frame>('top', 'frame'),
     top: fc.constantFrom(WALL, OWN_ARTICLE, FOREIGN, LOOK_ALIKE, ''),
     url: fc.oneof(
@@ -119,7 +128,8 @@ describe('listing pages', () => {
 
   it('load only web pages inside, and hand out only what the own top page may, once a second', () => {
     let clock = 0;
-    let lastHandOut = -Infinity;
+    // Each page view keeps its own quiet second.
+    const lastHandOut = { ios: -Infinity, android: -Infinity };
     const opened: string[] = [];
     const counts = { tried: 0, handed: 0, wrong: 0 };
     const views = {
@@ -131,7 +141,8 @@ describe('listing pages', () => {
       fc.property(fc.array(navigation, { minLength: 1, maxLength: 50 }), (steps) =>
         steps.every(({ path, frame, top, url, gap }) => {
           clock += gap;
-          const view = views[path === 'ios' ? 'ios' : 'android'];
+          const platform = path === 'ios' ? 'ios' : 'android';
+          const view = views[platform];
           view.topPageAt(top);
           opened.length = 0;
           const inside = view.shouldStart(
@@ -140,14 +151,14 @@ describe('listing pages', () => {
           );
           const trusted = top === WALL || top === OWN_ARTICLE;
           const expected = inside ? null : allowed(path, frame, trusted, url);
-          const due = expected !== null && clock - lastHandOut >= 1000;
+          const due = expected !== null && clock - lastHandOut[platform] >= 1000;
           const ok =
             inside === loadsInsideListing(url) &&
             (due ? opened.length === 1 && opened[0] === expected : opened.length === 0);
           counts.tried += 1;
           if (opened.length > 0) counts.handed += 1;
           if (!ok) counts.wrong += 1;
-          if (opened.length > 0) lastHandOut = clock;
+          if (opened.length > 0) lastHandOut[platform] = clock;
           return ok;
         }),
       ),
@@ -172,31 +183,40 @@ describe('listing pages', () => {
     expect(openURL.mock.calls).toEqual([['mailto:a@example.org']]);
   });
 
-  it('in the app on Android: the wall hands out nothing, from any frame', async () => {
+  it("in the app on Android: the wall hands out its top frame's links, nothing for a frame or an unpatched request", async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
+    let clock = 0;
+    // A second between any two navigations: only the frame and the request decide.
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
     const props = await pageViewOf(Wall, 'Wall');
     const onState = props.onNavigationStateChange as (state: object) => void;
     const shouldStart = props.onShouldStartLoadWithRequest as (request: object) => boolean;
     const uri = (props.source as { uri: string }).uri;
     act(() => topFrameLoad.android(uri, { topPage: '' }).forEach(onState));
     let tried = 0;
-    for (const path of ['android', 'androidFallback'] as const) {
+    const expected: string[][] = [];
+    const paths = ['android', 'androidFallback', 'androidDeprecated', 'androidDeprecatedFallback'];
+    for (const path of paths as RequestPath[]) {
       for (const frame of ['top', 'frame'] as const) {
-        for (let i = 0; i < 50; i += 1) {
-          tried += 1;
-          expect(shouldStart(navigationRequest[path](`tel:${i}`, frame, { topPage: uri }))).toBe(
-            false,
-          );
+        for (const gesture of [true, false]) {
+          for (let i = 0; i < 10; i += 1) {
+            tried += 1;
+            const url = `tel:${tried}`;
+            expect(
+              shouldStart(navigationRequest[path](url, frame, { topPage: uri }, gesture)),
+            ).toBe(false);
+            if (frame === 'top' && !path.startsWith('androidDeprecated')) expected.push([url]);
+          }
         }
       }
     }
     await Promise.resolve();
-    expect(openURL).not.toHaveBeenCalled();
+    expect(openURL.mock.calls).toEqual(expected);
     recordMetric({
       kind: 'handOut',
-      scenario: 'Android wall, any frame',
+      scenario: 'Android wall, any frame and request',
       tried,
-      handed: 0,
+      handed: expected.length,
       wrong: 0,
     });
   });
@@ -259,14 +279,18 @@ describe('addresses handed out and new windows', () => {
 
   it('sends a new window to the browser only when it is a web page', () => {
     const opened: string[] = [];
+    let clock = 0;
     const views = ['android', 'ios'].map(
-      (platform) => new PageHandOut(platform, (address) => opened.push(address)),
+      (platform) =>
+        new PageHandOut(platform, (address) => opened.push(address), { now: () => clock }),
     );
+    views.forEach((view) => view.topPageAt(WALL));
     holds(
       'new window: any target',
       fc.property(fc.oneof(disguised, anyText, fc.webUrl()), fc.nat(1), (target, which) => {
         opened.length = 0;
-        views[which].openWindow(target);
+        clock += 1000;
+        views[which].openWindow(WALL, target);
         const web = ['http:', 'https:'].includes(browserScheme(target) ?? '');
         return opened.length === 0 || (opened.length === 1 && opened[0] === target && web);
       }),

@@ -1,0 +1,282 @@
+/*
+ * The page view's rules on this platform's preset, against every scenario of the event model
+ * (app/content/webViewEvents.fixture.ts), sent through react-native-webview's own JavaScript.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking, Platform } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageLoad';
+import { PageView } from '../components/PageView';
+import type { PageProfile } from '../components/pageViewTypes';
+import {
+  JS_LAYER,
+  type NativeEventName,
+  SCENARIO_NAMES,
+  type ScenarioName,
+  scenarios,
+} from '../content/webViewEvents.fixture';
+import { CONTENT_SERVER } from '../content/server';
+import { captureHardwareBack } from '../testing/hardwareBack';
+import { addressesFor, NativeWebView } from './nativeWebView';
+
+const PAGE = `${CONTENT_SERVER}/app/plugins/ruk-app/init.php?pageId=&lang=en`;
+const PLATFORM = Platform.OS === 'android' ? 'android' : 'ios';
+const AT = addressesFor(PAGE);
+const MODEL = scenarios[PLATFORM](AT);
+
+type Expected = {
+  /** The failure view is up once the scenario's events are in. */
+  failed?: true;
+  /** Up after 60 s more (the time limit). */
+  failedLater?: true;
+  /** The loading indicator is still up (the first load has not ended). */
+  loading?: true;
+  /** Android back returns the listing view to its own address. */
+  away?: true;
+  /** The reader's ask to load again is refused: the own load is under way. */
+  refused?: true;
+  /** Handed to other apps, listing and media page. */
+  listing?: string[];
+  media?: string[];
+};
+
+// The same outcome on both platforms, from each platform's own events.
+const EXPECTED: Record<ScenarioName, Expected> = {
+  'normal load': {},
+  'server redirect': {},
+  'DNS failure': { failed: true, failedLater: true },
+  'refused connection': { failed: true, failedLater: true },
+  'TLS error': { failed: true, failedLater: true },
+  'main-frame 404': {},
+  'main-frame 500': { failed: true, failedLater: true },
+  'load that never answers': { failedLater: true, loading: true, refused: true },
+  'load that never ends': { failedLater: true, loading: true, refused: true },
+  pushState: {},
+  replaceState: {},
+  'hash change': {},
+  'reload by the page': {},
+  'link followed inside the page': { away: true },
+  // Three windows at once: the first web page, and nothing more within the second.
+  'new-window link': { listing: [AT.link], media: [AT.link] },
+  'sub-frame navigation': {},
+  'non-web link, top frame, tap': { listing: [AT.other] },
+  // No gesture is required (see handOut.ts).
+  'non-web link, top frame, no gesture': { listing: [AT.other] },
+  'non-web link, frame, tap': {},
+  'non-web link, frame, no gesture': {},
+};
+
+const ROWS = SCENARIO_NAMES.map((name) => [name, MODEL[name].on, EXPECTED[name]] as const);
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+  NativeWebView.loads = [];
+  NativeWebView.sendsLoadEvents = false;
+});
+afterEach(() => {
+  NativeWebView.sendsLoadEvents = true;
+  jest.useRealTimers();
+});
+
+const nativeView = () => screen.UNSAFE_getByType(NativeWebView).instance as NativeWebView;
+
+/** A page view at PAGE that has received the scenario's events. */
+async function afterScenario(name: ScenarioName, profile: PageProfile = 'listing') {
+  const ref = createRef<PageView>();
+  const { unmount } = render(<PageView ref={ref} uri={PAGE} profile={profile} testID="page" />);
+  act(() => {
+    if (MODEL[name].on === 'loaded page') nativeView().play('normal load');
+    nativeView().play(name);
+  });
+  // The opener is called after a promise.
+  await act(async () => undefined);
+  return { ref, unmount };
+}
+
+const failureView = () => screen.queryByTestId('page-failed') !== null;
+
+describe(`the page view on ${Platform.OS}, scenario by scenario`, () => {
+  const BOTH_PROFILES = ROWS.flatMap(([name, on, expected]) =>
+    (['listing', 'media'] as const).map((profile) => [name, on, profile, expected] as const),
+  );
+
+  it.each(BOTH_PROFILES)(
+    '%s (%s): the failure view and the time limit, %s page',
+    async (name, _on, profile, expected) => {
+      await afterScenario(name, profile);
+      expect(failureView()).toBe(expected.failed === true);
+      expect(screen.queryByTestId('page-loading') !== null).toBe(expected.loading === true);
+      act(() => jest.advanceTimersByTime(2 * PAGE_LOAD_TIMEOUT_MS));
+      expect(failureView()).toBe(expected.failedLater === true);
+      if (!expected.failedLater) return;
+      // A burst of taps on the retry loads the address once, in a fresh view.
+      const before = NativeWebView.loads.length;
+      act(() => {
+        for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('page-retry'));
+      });
+      expect(NativeWebView.loads.slice(before)).toEqual([{ uri: PAGE }]);
+      act(() => nativeView().play('normal load'));
+      expect(failureView()).toBe(false);
+    },
+  );
+
+  it.each(ROWS)('%s (%s): Android back on a listing page', async (name, _on, expected) => {
+    const back = captureHardwareBack();
+    await afterScenario(name);
+    const before = NativeWebView.loads.length;
+    act(() => back.pressBack());
+    expect(NativeWebView.loads.length - before).toBe(expected.away ? 1 : 0);
+    expect(back.exitApp).toHaveBeenCalledTimes(expected.away ? 0 : 1);
+  });
+
+  it.each(ROWS)('%s (%s): a tap on the tab in front', async (name, _on, expected) => {
+    const { ref } = await afterScenario(name);
+    const before = NativeWebView.loads.length;
+    act(() => ref.current!.loadAgain());
+    expect(NativeWebView.loads.length - before).toBe(expected.refused ? 0 : 1);
+  });
+
+  // Android empties a page view in the background (its page process is gone); iOS's content
+  // process may die: either way the page loads again, whatever it was doing.
+  it.each(ROWS)('%s (%s): the page process dies', async (name) => {
+    await afterScenario(name, 'media');
+    const before = NativeWebView.loads.length;
+    const gone = Platform.OS === 'android' ? 'onRenderProcessGone' : 'onContentProcessDidTerminate';
+    act(() => nativeView().send(gone, { url: PAGE, didCrash: false }));
+    expect(NativeWebView.loads.slice(before)).toEqual([{ uri: PAGE }]);
+  });
+
+  it.each(ROWS)('%s (%s): what goes to other apps', async (name, _on, expected) => {
+    const listing = await afterScenario(name, 'listing');
+    expect(openURL.mock.calls.map(([address]) => address)).toEqual(expected.listing ?? []);
+    openURL.mockClear();
+    listing.unmount();
+    await afterScenario(name, 'media');
+    expect(openURL.mock.calls.map(([address]) => address)).toEqual(expected.media ?? []);
+  });
+});
+
+describe(`the page view on ${Platform.OS}, at length`, () => {
+  it('never shows the failure view for 1,000 history moves of a working page over 60 s', async () => {
+    await afterScenario('normal load');
+    for (let i = 0; i < 1000; i += 1) {
+      act(() => {
+        nativeView().play(i % 2 === 0 ? 'pushState' : 'replaceState', `${PAGE}&n=${i}`);
+        jest.advanceTimersByTime(60);
+      });
+      if (failureView()) throw new Error(`the failure view came up after ${i + 1} moves`);
+    }
+    act(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS));
+    expect(failureView()).toBe(false);
+  });
+
+  it('opens at most one new window a second, and none under a foreign top page', async () => {
+    await afterScenario('normal load');
+    const window = MODEL['new-window link'].steps[0];
+    for (let i = 0; i < 100; i += 1) {
+      act(() => {
+        nativeView().replay([
+          {
+            ...window,
+            nativeEvent: { ...window.nativeEvent, targetUrl: `https://ads.example/${i}` },
+          },
+        ]);
+        jest.advanceTimersByTime(100);
+      });
+    }
+    await act(async () => undefined);
+    const own = openURL.mock.calls.map(([address]) => address);
+    expect(own).toEqual(Array.from({ length: 10 }, (_, i) => `https://ads.example/${i * 10}`));
+    openURL.mockClear();
+    act(() => nativeView().play('link followed inside the page'));
+    for (let i = 0; i < 100; i += 1) {
+      act(() => {
+        nativeView().replay([window]);
+        jest.advanceTimersByTime(100);
+      });
+    }
+    await act(async () => undefined);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe(`the page view on ${Platform.OS}, against events that make no sense`, () => {
+  const BAD: [NativeEventName, object][] = [
+    ['onLoadingStart', {}],
+    ['onLoadingStart', { url: 5, loading: 'yes' }],
+    ['onLoadingStart', { url: 'tel:+995322000000', loading: true }],
+    ['onLoadingStart', { url: 'javascript:void(0)', loading: true }],
+    ['onLoadingFinish', {}],
+    ['onLoadingFinish', { url: null }],
+    // A finish with no start, twice.
+    ['onLoadingFinish', { url: PAGE, loading: false }],
+    ['onLoadingFinish', { url: PAGE, loading: false }],
+    // An error for an address the view no longer shows, and one with no address.
+    ['onLoadingError', { url: 'https://elsewhere.example/old', code: -2, description: 'x' }],
+    ['onLoadingError', { code: 'x' }],
+    ['onHttpError', { url: PAGE, statusCode: '500' }],
+    ['onHttpError', { statusCode: 502 }],
+    ['onLoadingProgress', { progress: 'x' }],
+    ['onOpenWindow', {}],
+    ['onOpenWindow', { targetUrl: 42 }],
+  ];
+  const sendAll = () =>
+    act(() => {
+      for (const [event, nativeEvent] of BAD) nativeView().send(event, nativeEvent);
+      jest.advanceTimersByTime(2 * PAGE_LOAD_TIMEOUT_MS);
+    });
+
+  it.each(['listing', 'media'] as const)('%s: a working page stays working', async (profile) => {
+    await afterScenario('normal load', profile);
+    sendAll();
+    expect(failureView()).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['listing', 'media'] as const)('%s: a failed page stays failed', async (profile) => {
+    await afterScenario('DNS failure', profile);
+    sendAll();
+    expect(failureView()).toBe(true);
+  });
+});
+
+describe(`react-native-webview's JavaScript on ${Platform.OS}`, () => {
+  const HANDLERS = [
+    'onLoadStart',
+    'onLoad',
+    'onLoadEnd',
+    'onError',
+    'onHttpError',
+    'onLoadProgress',
+    'onNavigationStateChange',
+    'onShouldStartLoadWithRequest',
+    'onOpenWindow',
+  ];
+  const EVENTS = Object.keys(JS_LAYER) as NativeEventName[];
+
+  it.each(EVENTS)('calls for %s what the event model says', (event) => {
+    const calls: string[] = [];
+    const handlers = Object.fromEntries(
+      HANDLERS.map((handler) => [
+        handler,
+        (...args: unknown[]) => {
+          calls.push(handler);
+          // The library's request handler wants an answer.
+          return handler === 'onShouldStartLoadWithRequest' ? args.length > 0 : undefined;
+        },
+      ]),
+    );
+    render(<WebView source={{ uri: PAGE }} {...handlers} />);
+    const step = SCENARIO_NAMES.flatMap((name) => MODEL[name].steps).find((s) => s.event === event);
+    if (step === undefined) throw new Error(`no scenario sends ${event}`);
+    act(() => {
+      if (event === 'onShouldStartLoadWithRequest') nativeView().ask(step.nativeEvent);
+      else nativeView().send(event, step.nativeEvent);
+    });
+    expect(calls).toEqual(JS_LAYER[event].calls);
+  });
+});

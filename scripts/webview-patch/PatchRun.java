@@ -1,0 +1,95 @@
+package com.reactnativecommunity.webview;
+
+import android.net.Uri;
+import android.webkit.WebResourceRequest;
+
+import com.facebook.react.bridge.Arguments;
+import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.WritableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.facebook.react.uimanager.events.RCTEventEmitter;
+import android.widget.FrameLayout;
+
+/**
+ * Runs the library's compiled RNCWebViewClient on the JVM, one case per argument, and prints
+ * each event it sends as a JSON line: {"case", "via", "name", "data"}. A case is
+ * "request|<path>|<url>|<isForMainFrame>|<hasGesture>", "string|<path>|<url>" (the deprecated
+ * overload), "error|<url>" or "history|<url>|<progress>"; <path> is "blocking" (a messaging
+ * module answers at once, refusing) or "fallback" (the JavaScript is being debugged).
+ */
+public class PatchRun {
+    private static String current = "";
+
+    private static void print(String via, String name, WritableMap data) {
+        System.out.println("{\"case\":" + quoteJson(current) + ",\"via\":\"" + via + "\",\"name\":\"" + name + "\",\"data\":" + data.toJson() + "}");
+    }
+
+    private static String quoteJson(String text) {
+        Arguments.JsonMap map = new Arguments.JsonMap();
+        map.putString("s", text);
+        String json = map.toJson();
+        return json.substring(5, json.length() - 1);
+    }
+
+    public static void main(String[] args) {
+        UIManagerHelper.dispatcher = event -> event.dispatch(new RCTEventEmitter() {
+            public void receiveEvent(int targetTag, String eventName, WritableMap data) {
+                print("event", eventName, data);
+            }
+        });
+        for (String arg : args) {
+            current = arg;
+            String[] part = arg.split("\\|", -1);
+            ReactApplicationContext application = new ReactApplicationContext();
+            RNCWebView view = new RNCWebView(new ThemedReactContext(application));
+            FrameLayout wrapper = new FrameLayout(view.getContext());
+            wrapper.setId(7);
+            wrapper.addView(view);
+            RNCWebViewClient client = new RNCWebViewClient();
+            client.setProgressChangedFilter(new RNCWebView.ProgressChangedFilter());
+            view.url = "https://tv.example/app/plugins/ruk-app/init.php?pageId=&lang=en";
+            view.title = "Orvana";
+            boolean blocking = part.length > 1 && part[1].equals("blocking");
+            if (blocking) {
+                view.mMessagingJSModule = new RNCWebViewMessagingModule() {
+                    public void onShouldStartLoadWithRequest(WritableMap event) {
+                        print("direct", "onShouldStartLoadWithRequest", event);
+                        Arguments.JsonMap nativeEvent = (Arguments.JsonMap) ((Arguments.JsonMap) event).get("nativeEvent");
+                        RNCWebViewModuleImpl.shouldStartLoadWithLockIdentifier(false, (Double) nativeEvent.get("lockIdentifier"));
+                    }
+                    public void onMessage(WritableMap event) {}
+                };
+            } else {
+                application.jsContext = 0;
+            }
+            switch (part[0]) {
+                case "request": {
+                    final String url = part[2];
+                    final boolean mainFrame = Boolean.parseBoolean(part[3]);
+                    final boolean gesture = Boolean.parseBoolean(part[4]);
+                    client.shouldOverrideUrlLoading(view, new WebResourceRequest() {
+                        public Uri getUrl() { return Uri.parse(url); }
+                        public boolean isForMainFrame() { return mainFrame; }
+                        public boolean hasGesture() { return gesture; }
+                    });
+                    break;
+                }
+                case "string":
+                    client.shouldOverrideUrlLoading(view, part[2]);
+                    break;
+                case "error":
+                    view.progress = 10;
+                    client.onReceivedError(view, -2, "net::ERR_NAME_NOT_RESOLVED", part[1]);
+                    client.onPageFinished(view, part[1]);
+                    break;
+                case "history":
+                    view.progress = Integer.parseInt(part[2]);
+                    client.doUpdateVisitedHistory(view, part[1], false);
+                    break;
+                default:
+                    throw new IllegalArgumentException(arg);
+            }
+        }
+    }
+}

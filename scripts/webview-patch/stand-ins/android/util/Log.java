@@ -1,0 +1,5 @@
+package android.util;
+public class Log {
+  public static int w(String tag, String message) { return 0; }
+  public static int e(String tag, String message) { return 0; }
+}

@@ -1,0 +1,10 @@
+package com.facebook.react.bridge;
+public interface WritableMap {
+  boolean hasKey(String name);
+  void putBoolean(String key, boolean value);
+  void putDouble(String key, double value);
+  void putInt(String key, int value);
+  void putString(String key, String value);
+  void putMap(String key, WritableMap value);
+  String toJson();
+}

@@ -1,0 +1,135 @@
+/* global describe, it, expect */
+/*
+ * Our patch of react-native-webview, compiled and run: the installed library is the version the
+ * patch was made for, the patch is applied, and the compiled Android client sends what the
+ * event model (app/content/webViewEvents.fixture.ts) says it sends.
+ */
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { haveCompilers, LIBRARY, runCases } = require('./compile');
+const {
+  navigationRequest,
+  scenarios,
+  WEBVIEW_VERSION,
+} = require('../../app/content/webViewEvents.fixture');
+
+const ROOT = path.join(__dirname, '../..');
+const PATCH = `patches/react-native-webview+${WEBVIEW_VERSION}.patch`;
+const TOP = 'https://tv.example/app/plugins/ruk-app/init.php?pageId=&lang=en';
+const VIEW = { topPage: TOP };
+
+describe('the patch of react-native-webview', () => {
+  it('is for the installed version, which the event model was read from', () => {
+    const installed = JSON.parse(fs.readFileSync(path.join(LIBRARY, 'package.json'), 'utf8'));
+    expect(installed.version).toBe(WEBVIEW_VERSION);
+    expect(fs.readdirSync(path.join(ROOT, 'patches'))).toEqual([path.basename(PATCH)]);
+  });
+
+  it('is applied by npm install, and would apply to the unpatched files', () => {
+    const scripts = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).scripts;
+    expect(scripts.postinstall).toBe('patch-package');
+    // Taking it out of the installed files works only if every hunk is there as patched.
+    execFileSync('git', ['apply', '--check', '--reverse', PATCH], { cwd: ROOT, stdio: 'pipe' });
+  });
+});
+
+describe('the patched Android client, compiled and run on the JVM', () => {
+  // CI installs both (.ci/run); a machine without them fails here rather than skip the proof.
+  it('has javac, kotlinc and java to run with', () => {
+    expect(haveCompilers()).toBe(true);
+  });
+
+  const request = (url, mainFrame, gesture) => `request|%s|${url}|${mainFrame}|${gesture}`;
+  const CASES = [
+    [
+      'a sub-frame tel: without a gesture',
+      request('tel:+995322000000', false, false),
+      'frame',
+      false,
+    ],
+    ['a top-frame tap', request('tel:+995322000000', true, true), 'top', true],
+    [
+      'a top-frame navigation without a gesture',
+      request('mailto:a@tv.example', true, false),
+      'top',
+      false,
+    ],
+    ['a sub-frame tap', request('https://ads.example/x', false, true), 'frame', true],
+  ];
+
+  /** The events one run of the client sent, without the lock's number, which counts up. */
+  function sent(cases) {
+    return runCases(cases).map(({ via, name, data }) => {
+      const event = via === 'direct' ? data.nativeEvent : data;
+      const { lockIdentifier: _lock, ...rest } = event;
+      return { via, name, event: rest };
+    });
+  }
+
+  const withoutLock = ({ lockIdentifier: _lock, ...rest }) => rest;
+
+  it.each(CASES)(
+    'blocking path, %s: isTopFrame and hasGesture from the request',
+    (_c, form, frame, gesture) => {
+      const url = form.split('|')[2];
+      expect(sent([form.replace('%s', 'blocking')])).toEqual([
+        {
+          via: 'direct',
+          name: 'onShouldStartLoadWithRequest',
+          event: withoutLock(navigationRequest.android(url, frame, VIEW, gesture)),
+        },
+      ]);
+    },
+  );
+
+  it.each(CASES)(
+    'fallback event, %s: the same, not a fixed isTopFrame',
+    (_c, form, frame, gesture) => {
+      const url = form.split('|')[2];
+      expect(sent([form.replace('%s', 'fallback')])).toEqual([
+        {
+          via: 'event',
+          name: 'topShouldStartLoadWithRequest',
+          event: navigationRequest.androidFallback(url, frame, VIEW, gesture),
+        },
+      ]);
+    },
+  );
+
+  it.each([
+    ['blocking', 'direct', 'onShouldStartLoadWithRequest', 'androidDeprecated'],
+    ['fallback', 'event', 'topShouldStartLoadWithRequest', 'androidDeprecatedFallback'],
+  ])("the deprecated String overload, %s: today's event", (pathName, via, name, model) => {
+    expect(sent([`string|${pathName}|tel:1`])).toEqual([
+      { via, name, event: withoutLock(navigationRequest[model]('tel:1', 'top', VIEW)) },
+    ]);
+  });
+
+  it("sends a failed load's finish first, then its error, as the event model has it", () => {
+    const failing = 'https://down.example/';
+    const model = scenarios
+      .android({ page: failing, redirected: '', link: '', frame: '', other: '' })
+      ['DNS failure'].steps.filter((step) =>
+        step.from.startsWith('RNCWebViewClient.onReceivedError'),
+      );
+    const names = { onLoadingFinish: 'topLoadingFinish', onLoadingError: 'topLoadingError' };
+    expect(sent([`error|${failing}`])).toEqual(
+      model.map((step) => ({ via: 'event', name: names[step.event], event: step.nativeEvent })),
+    );
+  });
+
+  // The start of a document load (progress below 100) and of a history move (the page loaded).
+  it.each([
+    ['normal load', 40],
+    ['pushState', 100],
+  ])('starts a load from the history as the model has it for %s', (name, progress) => {
+    const at = { page: TOP, redirected: '', link: '', frame: '', other: '' };
+    const start = scenarios.android(at)[name].steps.find((step) => step.event === 'onLoadingStart');
+    expect(start.from).toBe('RNCWebViewClient.doUpdateVisitedHistory');
+    expect(sent([`history|${start.nativeEvent.url}|${progress}`])).toEqual([
+      { via: 'event', name: 'topLoadingStart', event: start.nativeEvent },
+    ]);
+  });
+});
