@@ -1,17 +1,26 @@
 /* What screen readers and fingers get from the header pieces and the toggles. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import CategoryDetail from '../screens/CategoryDetail';
+import Live from '../screens/Live';
+import PostDetail from '../screens/PostDetail';
+import SavedNews from '../screens/SavedNews';
+import SearchPage from '../screens/SearchPage';
 import SubscribedCats from '../screens/SubscribedCats';
+import Wall from '../screens/Wall';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
+import { chooseLanguage } from '../store/chooseLanguage';
 import { controlLabels } from '../store/controlLabels';
 import { builtInLanguageTexts } from '../store/languageTables';
 import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderScreen } from '../testing/render';
 import { settle } from '../testing/settle';
 import { WebView } from '../testing/webViewMock';
+import { Header } from './Header';
 import { HeaderLeft } from './HeaderLeft';
 import { PageView } from './PageView';
 import { SaveNewsBtn } from './SaveNewsBtn';
@@ -27,6 +36,14 @@ it('gives the 24-unit back arrow a press area of at least 44 by 44, its look unc
   expect(arrow + slop.left + slop.right).toBeGreaterThanOrEqual(44);
   expect(arrow + slop.top + slop.bottom).toBeGreaterThanOrEqual(44);
   expect(StyleSheet.flatten(back.props.style)).toMatchObject({ marginRight: 16, marginLeft: -8 });
+});
+
+it('keeps the header logo from screen readers: the channel name beside it is announced', () => {
+  render(<Header {...commonProps()} />);
+  const logo = screen.getByTestId('header-logo');
+  expect(logo.props.accessibilityLabel).toBeUndefined();
+  expect(logo.props.accessible).toBe(false);
+  expect(screen.getByText(builtInLanguageTexts.ge.title)).toBeTruthy();
 });
 
 const world = { ID: 101, object_id: 11, title: 'World', icon: 'globe' };
@@ -146,6 +163,45 @@ describe('labels in the current language', () => {
     expect(WebView.live[0] === view).toBe(true);
     expect(view.loads).toEqual([PAGE]);
   });
+
+  // Every screen with a page view hands it the labels of the language of the moment.
+  it.each([
+    ['news wall', Wall, 'Wall', undefined, 'wall-page'],
+    [
+      'rubric page',
+      CategoryDetail,
+      'CategoryDetail',
+      { pageID: 11, title: 'World' },
+      'category-page',
+    ],
+    ['search', SearchPage, 'SearchPage', undefined, 'search-page'],
+    ['saved news', SavedNews, 'SavedNews', undefined, 'saved-news-page'],
+    [
+      'article',
+      PostDetail,
+      'PostDetail',
+      { url: 'http://127.0.0.1:8830/news/ge/5?id=5' },
+      'article-page',
+    ],
+    ['live', Live, 'Live', undefined, 'live-page'],
+  ] as [string, ComponentType<any>, string, object | undefined, string][])(
+    'the %s names its page spinner in the current language, and after a change',
+    async (_, component, name, params, testID) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = makeStore();
+      renderScreen(component, { name, params, store });
+      await settle();
+      const spinner = () =>
+        within(screen.getByTestId(`${testID}-loading`)).UNSAFE_getByType(ActivityIndicator).props
+          .accessibilityLabel;
+      expect(spinner()).toBe(controlLabels('ge').loading);
+      act(() => {
+        store.dispatch(commonAction(chooseLanguage(store.getState().commonReducer, 7)));
+      });
+      await settle();
+      expect(spinner()).toBe(controlLabels('ru').loading);
+    },
+  );
 
   it('gives a record whose language code no table knows the English labels', () => {
     const english = controlLabels('en');
