@@ -25,7 +25,11 @@ export class SharePost extends PureComponent<Props> {
 
   render() {
     return (
-      <HeaderButton onPress={this.share} accessibilityLabel={this.props.label} testID="share-button">
+      <HeaderButton
+        onPress={this.share}
+        accessibilityLabel={this.props.label}
+        testID="share-button"
+      >
         <MaterialIcons name="share" size={28} color={font.color.primary} />
       </HeaderButton>
     );

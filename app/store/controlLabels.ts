@@ -150,9 +150,7 @@ export function unconfirmedWords(table: LabelTable): [string, ControlName, strin
   return Object.keys(table).flatMap((code) =>
     CONTROL_NAMES.flatMap((name): [string, ControlName, string][] => {
       const word = table[code][name];
-      return word !== undefined && typeof word !== 'string'
-        ? [[code, name, word.unconfirmed]]
-        : [];
+      return word !== undefined && typeof word !== 'string' ? [[code, name, word.unconfirmed]] : [];
     }),
   );
 }
