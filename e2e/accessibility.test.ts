@@ -283,6 +283,14 @@ describe('the web build for screen readers', () => {
       expect(await page.locator('[inert] iframe[title="wall-page"]').count()).toBe(0);
       const wall = pageLoads(harness.contentRequests()).filter((load) => load.includes('init.php'));
       expect(wall).toHaveLength(1);
+
+      // A stack screen over the tabs takes the focus alone; closed, it leaves the wall reachable.
+      await openArticle(page);
+      expect(await page.locator('[inert] iframe[title="wall-page"]').count()).toBe(1);
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('article-page').waitFor({ state: 'detached' });
+      expect(await page.locator('[inert] iframe[title="wall-page"]').count()).toBe(0);
+      expect((await focusOrder(page)).some((here) => here.includes('wall-page'))).toBe(true);
     } finally {
       await context.close();
     }
