@@ -75,8 +75,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
   am: {
     back: 'Հետ',
     share: 'Կիսվել',
-    saveNews: 'Պահել լուրը',
-    removeSavedNews: 'Հեռացնել պահված լուրերից',
+    saveNews: 'Պահել նորությունը',
+    removeSavedNews: 'Հեռացնել պահված նորություններից',
     search: 'Որոնում',
     retry: 'Կրկին փորձել',
     loading: 'Բեռնվում է',
