@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { DOCUMENT_TITLE } from './navigation/documentTitle';
 import Routes from './navigation/Routes';
 import { store as appStore, type AppStore } from './store';
 import { color } from './theme';
@@ -85,7 +86,7 @@ export class App extends Component<Props, State> {
         <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
           <StatusBar style="light" />
           {fontsReady && (
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
               <Routes />
             </NavigationContainer>
           )}

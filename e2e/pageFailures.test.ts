@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { controlLabels } from '../app/store/controlLabels';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { pageLoads } from './journeys';
 
@@ -17,7 +18,8 @@ beforeEach(() => harness.server.reset());
 const WALL = '/app/plugins/ruk-app/init.php?pageId=&lang=';
 const wallLoads = () => pageLoads(harness.contentRequests()).filter((load) => load === WALL);
 const wallFrame = (page: Page) => page.frameLocator('[data-testid="wall-page"] iframe');
-const retry = (page: Page) => page.getByRole('button', { name: 'retry', exact: true });
+const retry = (page: Page) =>
+  page.getByRole('button', { name: controlLabels('ge').retry, exact: true });
 
 /** The app with the wall's first load ended. */
 async function openWall() {

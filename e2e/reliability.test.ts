@@ -1,5 +1,6 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { controlLabels } from '../app/store/controlLabels';
 import { recordMetric } from '../app/testing/metrics';
 import { startHarness, type FaultRule, type Harness } from './harness';
 import { seeTexts, tabLabels } from './screen';
@@ -80,7 +81,7 @@ async function chooseEnglish(page: Page) {
 
 /** The rubric list shows the retry control in place of its spinner, and no rows. */
 async function expectRetry(page: Page) {
-  const retry = page.getByRole('button', { name: 'retry', exact: true });
+  const retry = page.getByRole('button', { name: controlLabels('ge').retry, exact: true });
   await retry.waitFor();
   expect(await page.getByTestId('categories-spinner').count()).toBe(0);
   expect(await page.getByTestId(/^category-row-/).count()).toBe(0);

@@ -1,21 +1,28 @@
-import { PureComponent } from 'react';
+import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/types';
+import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import SaveNewsBtn from './SaveNewsBtn';
 import { SharePost } from './SharePost';
 
 export type ArticleRoute = RouteProp<RootStackParamList, 'PostDetail'>;
 
-/** The article header's right slot: the share button, then the save toggle. */
-export class ArticleHeaderRight extends PureComponent<{ route: ArticleRoute }> {
+type Props = { route: ArticleRoute } & CommonProps;
+
+/**
+ * The article header's right slot: the share button, then the save toggle. It reads the store
+ * only to hand the share button, which is not connected, its name in the current language.
+ */
+export class ArticleHeaderRight extends Component<Props> {
   render() {
-    const { route } = this.props;
+    const { route, commonData } = this.props;
     return (
       <View style={styles.row}>
-        <SharePost route={route} />
+        <SharePost route={route} label={controlLabelsOf(commonData).share} />
         <SaveNewsBtn route={route} />
       </View>
     );
@@ -23,3 +30,5 @@ export class ArticleHeaderRight extends PureComponent<{ route: ArticleRoute }> {
 }
 
 const styles = StyleSheet.create({ row: { flexDirection: 'row', height: '100%' } });
+
+export default connectCommon(ArticleHeaderRight);

@@ -16,6 +16,10 @@ export class Header extends Component<CommonProps> {
           style={styles.logo}
           resizeMode="cover"
           accessibilityIgnoresInvertColors
+          // Not announced: the channel's name beside it says what it shows.
+          accessible={false}
+          importantForAccessibility="no"
+          testID="header-logo"
         />
         <Text style={shared.headerTitleText}>
           {this.props.commonData.currentLanguageTexts.title}

@@ -2,6 +2,7 @@ import { PureComponent, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { PRESS_OPACITY, shared } from '../theme';
+import { toggleStateProps } from './toggleState';
 
 type Props = {
   onPress: () => void;
@@ -31,7 +32,7 @@ export class HeaderButton extends PureComponent<Props> {
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={selected === undefined ? undefined : { selected }}
+        {...(selected === undefined ? {} : toggleStateProps(selected))}
         testID={testID}
         style={styles.area}
       >

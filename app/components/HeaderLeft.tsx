@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { font, shared } from '../theme';
 
 type OwnProps = {
@@ -30,7 +31,7 @@ export class HeaderLeft extends Component<Props> {
           style={styles.back}
           hitSlop={BACK_HIT_SLOP}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={controlLabelsOf(commonData).back}
           testID="back-button"
         >
           <MaterialIcons name="arrow-back" size={24} color={font.color.primary} />

@@ -2,12 +2,12 @@ import { PureComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** The platform's loading indicator over a page view until its first load ends. */
-export class PageLoading extends PureComponent<{ testID?: string }> {
+export class PageLoading extends PureComponent<{ label: string; testID?: string }> {
   render() {
-    const { testID } = this.props;
+    const { label, testID } = this.props;
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator size="large" accessibilityLabel="loading" />
+        <ActivityIndicator size="large" accessibilityLabel={label} />
       </View>
     );
   }

@@ -104,7 +104,8 @@ describe('a failed load', () => {
       act(() => fail(nativeView()));
       expect(failure()).toBeTruthy();
       expect(retry().props.accessibilityRole).toBe('button');
-      expect(retry().props.accessibilityLabel).toBe('retry');
+      // A screen that passes no labels gets English ones.
+      expect(retry().props.accessibilityLabel).toBe('Retry');
       expect(screen.queryByTestId('page-loading')).toBeNull();
 
       const failed = nativeView();

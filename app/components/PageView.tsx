@@ -20,6 +20,7 @@ import type {
 
 import { PageHandOut } from '../content/handOut';
 import { makePhoneMessageCheck } from '../content/pageMessages';
+import { ENGLISH_LABELS } from '../store/controlLabels';
 import { color } from '../theme';
 import {
   httpErrorEvent,
@@ -78,6 +79,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
       next.media?.autoplay !== props.media?.autoplay ||
       next.media?.inlinePlayback !== props.media?.inlinePlayback ||
       next.testID !== props.testID ||
+      next.labels !== props.labels ||
       nextState.page !== state.page
     );
   }
@@ -169,7 +171,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private onProcessGone = () => this.reload();
 
   render() {
-    const { uri, profile, media, testID } = this.props;
+    const { uri, profile, media, testID, labels = ENGLISH_LABELS } = this.props;
     const { generation, firstLoadEnded, failed } = this.state.page;
     const listing: Partial<WebViewProps> =
       profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
@@ -191,8 +193,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           onRenderProcessGone={this.onProcessGone}
           onContentProcessDidTerminate={this.onProcessGone}
         />
-        {failed && <PageFailure onPress={this.loadAgain} testID={testID} />}
-        {!firstLoadEnded && <PageLoading testID={testID} />}
+        {failed && <PageFailure onPress={this.loadAgain} label={labels.retry} testID={testID} />}
+        {!firstLoadEnded && <PageLoading label={labels.loading} testID={testID} />}
       </View>
     );
   }

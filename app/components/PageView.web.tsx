@@ -2,6 +2,7 @@ import { Component, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameMessageText } from '../content/pageMessages';
+import { ENGLISH_LABELS } from '../store/controlLabels';
 import { color } from '../theme';
 import {
   firstPageLoad,
@@ -109,7 +110,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   }
 
   render() {
-    const { uri, profile, testID } = this.props;
+    const { uri, profile, testID, labels = ENGLISH_LABELS } = this.props;
     const { generation, firstLoadEnded, failed } = this.state.page;
     return (
       <View style={styles.fill} testID={testID}>
@@ -124,8 +125,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           allow={this.allowed()}
           onLoad={this.onLoad}
         />
-        {failed && <PageFailure onPress={this.loadAgain} testID={testID} />}
-        {!firstLoadEnded && <PageLoading testID={testID} />}
+        {failed && <PageFailure onPress={this.loadAgain} label={labels.retry} testID={testID} />}
+        {!firstLoadEnded && <PageLoading label={labels.loading} testID={testID} />}
       </View>
     );
   }

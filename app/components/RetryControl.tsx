@@ -4,18 +4,23 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { color, font, PRESS_OPACITY } from '../theme';
 import { MaterialIcons } from '../theme/icons';
 
-type Props = { onPress: () => void; testID?: string };
+type Props = {
+  onPress: () => void;
+  /** The current language's name for the control. */
+  label: string;
+  testID?: string;
+};
 
 /** The way forward after a failure: a large refresh glyph that asks again when tapped. */
 export class RetryControl extends PureComponent<Props> {
   render() {
-    const { onPress, testID } = this.props;
+    const { onPress, label, testID } = this.props;
     return (
       <TouchableOpacity
         activeOpacity={PRESS_OPACITY}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel="retry"
+        accessibilityLabel={label}
         testID={testID}
         style={styles.area}
       >
@@ -30,10 +35,10 @@ export const RETRY_GLYPH_SIZE = 56;
 /** A page view's failed load: the page area covered in `pageBack`, the retry control centred. */
 export class PageFailure extends PureComponent<Props> {
   render() {
-    const { onPress, testID } = this.props;
+    const { onPress, label, testID } = this.props;
     return (
       <View style={styles.cover} testID={testID && `${testID}-failed`}>
-        <RetryControl onPress={onPress} testID={testID && `${testID}-retry`} />
+        <RetryControl onPress={onPress} label={label} testID={testID && `${testID}-retry`} />
       </View>
     );
   }

@@ -10,7 +10,7 @@ import { commonAction } from '../store/actions';
 import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderWithProviders } from '../testing/render';
 import { settle } from '../testing/settle';
-import { ArticleHeaderRight } from './ArticleHeaderRight';
+import ArticleHeaderRight from './ArticleHeaderRight';
 import ConnectedSaveNewsBtn, { SaveNewsBtn } from './SaveNewsBtn';
 
 const articleUrl = (id: string) => `http://news.test/news/ge/${id}?id=${id}`;

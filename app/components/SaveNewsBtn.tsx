@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { articleId } from '../storage/listChanges';
 import { changeSavedNews, loadSavedNews } from '../storage/records';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { font } from '../theme';
 import { Feather, MaterialCommunityIcons } from '../theme/icons';
 import type { ArticleRoute } from './ArticleHeaderRight';
@@ -94,10 +95,11 @@ export class SaveNewsBtn extends Component<Props, State> {
 
   render() {
     const { saved } = this.state;
+    const labels = controlLabelsOf(this.props.commonData);
     return (
       <HeaderButton
         onPress={this.save}
-        accessibilityLabel={saved ? 'remove from saved news' : 'save news'}
+        accessibilityLabel={saved ? labels.removeSavedNews : labels.saveNews}
         testID="save-news-button"
         centred
         selected={saved}

@@ -6,7 +6,11 @@ import { MaterialIcons } from '../theme/icons';
 import type { ArticleRoute } from './ArticleHeaderRight';
 import { HeaderButton } from './HeaderButton';
 
-type Props = { route: ArticleRoute };
+type Props = {
+  route: ArticleRoute;
+  /** The current language's name for the button; the connected header row passes it. */
+  label: string;
+};
 
 /** The article header's share button: the article's share address to the system share sheet. */
 export class SharePost extends PureComponent<Props> {
@@ -21,7 +25,11 @@ export class SharePost extends PureComponent<Props> {
 
   render() {
     return (
-      <HeaderButton onPress={this.share} accessibilityLabel="share" testID="share-button">
+      <HeaderButton
+        onPress={this.share}
+        accessibilityLabel={this.props.label}
+        testID="share-button"
+      >
         <MaterialIcons name="share" size={28} color={font.color.primary} />
       </HeaderButton>
     );

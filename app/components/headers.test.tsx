@@ -51,8 +51,8 @@ describe('HeaderLeft', () => {
 
 it('SearchBtn calls onClick on a press and is labelled for screen readers', () => {
   const onClick = jest.fn();
-  render(<SearchBtn onClick={onClick} />);
-  const button = screen.getByRole('button', { name: 'search' });
+  render(<SearchBtn onClick={onClick} label="ძიება" />);
+  const button = screen.getByRole('button', { name: 'ძიება' });
   fireEvent.press(button);
   expect(onClick).toHaveBeenCalledTimes(1);
 });

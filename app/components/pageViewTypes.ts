@@ -1,3 +1,5 @@
+import type { ControlLabels } from '../store/controlLabels';
+
 /** Which page view settings a screen's page takes. */
 export type PageProfile =
   /** News wall, rubric, search, saved news: web pages inside, a reader's few schemes out. */
@@ -19,6 +21,11 @@ export type PageViewProps = {
   media?: MediaOptions;
   /** A text the page posted, only when it came from the origin of `uri`. */
   onMessage?: (text: string) => void;
+  /**
+   * The current language's names for the spinner and the retry control; English without them.
+   * One language's labels are one object, so a redraw in the same language keeps them.
+   */
+  labels?: Readonly<Pick<ControlLabels, 'loading' | 'retry'>>;
   testID?: string;
 };
 

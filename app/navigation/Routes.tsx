@@ -2,7 +2,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ArticleHeaderRight, type ArticleRoute } from '../components/ArticleHeaderRight';
+import ArticleHeaderRight, { type ArticleRoute } from '../components/ArticleHeaderRight';
 import HeaderLeft from '../components/HeaderLeft';
 import About from '../screens/About';
 import CategoryDetail from '../screens/CategoryDetail';

@@ -15,8 +15,11 @@ import Live from '../screens/Live';
 import Profile from '../screens/Profile';
 import Wall from '../screens/Wall';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import type { TextKey } from '../store/types';
 import { color, font } from '../theme';
+import { TabScreenFocus } from './TabScreenFocus';
+import type { TabScreenFocusProps } from './tabScreenFocusTypes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -71,20 +74,32 @@ export class TabRoutes extends Component<Props> {
     this.props.navigation.navigate('SearchPage');
   };
 
-  private renderSearchButton = () => <SearchBtn onClick={this.openSearch} />;
+  /** A tab screen's content, out of reach while another screen is in front. */
+  private renderScreen = ({ navigation, children }: TabScreenFocusProps) => (
+    <TabScreenFocus navigation={navigation}>{children}</TabScreenFocus>
+  );
 
   render() {
     return <SafeAreaInsetsContext.Consumer>{this.renderTabs}</SafeAreaInsetsContext.Consumer>;
   }
 
   private renderTabs = (insets: EdgeInsets | null) => {
-    const texts = this.props.commonData.currentLanguageTexts;
-    const screenOptions: BottomTabNavigationOptions = {
+    const { commonData } = this.props;
+    const texts = commonData.currentLanguageTexts;
+    const searchLabel = controlLabelsOf(commonData).search;
+    // Each tab screen has its own header: its search button is out of reach with its screen.
+    const screenOptions = ({
+      navigation,
+    }: Pick<TabScreenFocusProps, 'navigation'>): BottomTabNavigationOptions => ({
       lazy: true,
       headerStyle: styles.header,
       headerTitle: renderNoTitle,
       headerLeft: renderHeaderLeft,
-      headerRight: this.renderSearchButton,
+      headerRight: () => (
+        <TabScreenFocus navigation={navigation}>
+          <SearchBtn onClick={this.openSearch} label={searchLabel} />
+        </TabScreenFocus>
+      ),
       // The bar pads itself by the bottom inset: its 80 units of content stay above it.
       tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + (insets?.bottom ?? 0) }],
       tabBarLabelStyle: styles.label,
@@ -92,9 +107,14 @@ export class TabRoutes extends Component<Props> {
       tabBarActiveTintColor: font.color.active,
       tabBarInactiveTintColor: font.color.primary,
       sceneStyle: styles.scene,
-    };
+    });
     return (
-      <Tab.Navigator initialRouteName="Wall" backBehavior="history" screenOptions={screenOptions}>
+      <Tab.Navigator
+        initialRouteName="Wall"
+        backBehavior="history"
+        screenOptions={screenOptions}
+        screenLayout={this.renderScreen}
+      >
         {TABS.map((tab) => (
           <Tab.Screen
             key={tab.name}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MAX_HTML_LENGTH } from '../content/htmlBounds';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
+import { controlLabels } from '../store/controlLabels';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { initialCommonData } from '../store/initialRecord';
 import { installFakeFetch } from '../testing/fakeFetch';
@@ -99,7 +100,7 @@ describe('About', () => {
       openAbout();
       expect(retry()).toBeNull();
       await act(() => end(fake.requests[0]));
-      expect(retry()!.props.accessibilityLabel).toBe('retry');
+      expect(retry()!.props.accessibilityLabel).toBe(controlLabels('ge').retry);
       act(() => {
         for (let i = 0; i < 4; i += 1) fireEvent.press(retry()!);
       });

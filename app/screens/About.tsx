@@ -11,6 +11,7 @@ import { readAboutReply } from '../content/replies';
 import { fetchText } from '../content/request';
 import type { RootState } from '../store';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import type { CommonData } from '../store/types';
 import { shared, sizing } from '../theme';
 
@@ -90,7 +91,11 @@ export class About extends Component<Props, State> {
         <ScrollView style={shared.contentArea} testID="about-page">
           <View style={styles.box}>
             {this.state.failed && !commonData.aboutUs ? (
-              <RetryControl onPress={this.askAgain} testID="about-retry" />
+              <RetryControl
+                onPress={this.askAgain}
+                label={controlLabelsOf(commonData).retry}
+                testID="about-retry"
+              />
             ) : (
               <HtmlView data={commonData.aboutUs} />
             )}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 import { chooseLanguage } from '../store/chooseLanguage';
+import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
 import { Categories } from './Categories';
@@ -61,7 +62,7 @@ describe('Categories', () => {
     await act(() => fake.requests[0].reply(body));
     expect(spinner()).toBeNull();
     expect(retry()).toBeTruthy();
-    expect(retry()!.props.accessibilityLabel).toBe('retry');
+    expect(retry()!.props.accessibilityLabel).toBe(controlLabels('ge').retry);
     expect(rows()).toHaveLength(0);
     expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
     if (logged) expect(errors.mock.calls[0][0]).toBeInstanceOf(Error);

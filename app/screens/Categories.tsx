@@ -17,6 +17,7 @@ import { fetchText } from '../content/request';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { listSpinnerProps, shared } from '../theme';
 
 type Props = CommonProps & { navigation: AnyNavigation & TabPressNavigation };
@@ -82,10 +83,12 @@ export class Categories extends Component<Props, State> {
   };
 
   private renderWaiting() {
+    const labels = controlLabelsOf(this.props.commonData);
     if (!this.state.failed) {
       return (
         <ActivityIndicator
           {...listSpinnerProps}
+          accessibilityLabel={labels.loading}
           style={shared.listSpinner}
           testID="categories-spinner"
         />
@@ -93,7 +96,7 @@ export class Categories extends Component<Props, State> {
     }
     return (
       <View style={shared.listSpinner}>
-        <RetryControl onPress={this.askAgain} testID="categories-retry" />
+        <RetryControl onPress={this.askAgain} label={labels.retry} testID="categories-retry" />
       </View>
     );
   }

@@ -11,6 +11,7 @@ import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
 import type { RootStackParamList } from '../navigation/types';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 
 type Props = CommonProps & {
@@ -36,7 +37,13 @@ export class CategoryDetail extends Component<Props> {
       <View style={shared.stackScreenFrame}>
         <ScreenHeaderRow navigation={navigation} title={title} right={this.headerRight(category)} />
         <View style={shared.contentArea}>
-          <PageView uri={uri} profile="listing" onMessage={this.onMessage} testID="category-page" />
+          <PageView
+            uri={uri}
+            profile="listing"
+            onMessage={this.onMessage}
+            labels={controlLabelsOf(commonData)}
+            testID="category-page"
+          />
         </View>
       </View>
     );

@@ -12,6 +12,7 @@ import { livePageUrl } from '../content/addresses';
 import { languageChanged, pageLangCode } from '../content/pageLanguage';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 
 /** What the live screen needs of its tab's navigation: whether the tab is in front, and when. */
@@ -107,6 +108,7 @@ export class Live extends Component<Props, State> {
             uri={livePageUrl(this.state.langCode)}
             profile="media"
             media={LIVE_MEDIA}
+            labels={controlLabelsOf(this.props.commonData)}
             testID="live-page"
           />
         )}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking, Share } from 'react-native';
 
-import { ArticleHeaderRight, type ArticleRoute } from '../components/ArticleHeaderRight';
+import ArticleHeaderRight, { type ArticleRoute } from '../components/ArticleHeaderRight';
+import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
 import { renderWithProviders } from '../testing/render';
 import { WebView } from '../testing/webViewMock';
@@ -124,7 +125,7 @@ describe('share button', () => {
     renderWithProviders(<ArticleHeaderRight route={articleRoute({ url: postUrl, shareUrl })} />);
     const button = screen.getByTestId('share-button');
     expect(button.props.accessibilityRole).toBe('button');
-    expect(button.props.accessibilityLabel).toBe('share');
+    expect(button.props.accessibilityLabel).toBe(controlLabels('ge').share);
     fireEvent.press(button);
     await act(async () => undefined);
     expect(share.mock.calls).toEqual([[{ message: shareUrl, url: shareUrl, title: '' }]]);

@@ -8,6 +8,7 @@ import { articlePageUrl } from '../content/addresses';
 import { makeLinkPace } from '../content/linkPace';
 import type { RootStackParamList } from '../navigation/types';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 
 type Props = CommonProps & { route: RouteProp<RootStackParamList, 'PostDetail'> };
@@ -33,6 +34,7 @@ export class PostDetail extends Component<Props> {
             profile="media"
             media={ARTICLE_MEDIA}
             onMessage={this.onMessage}
+            labels={controlLabelsOf(this.props.commonData)}
             testID="article-page"
           />
         )}

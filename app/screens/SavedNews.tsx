@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { joinNewsIds } from '../storage/listChanges';
 import { loadSavedNews } from '../storage/records';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 
 type Props = CommonProps & StackScreenProps<RootStackParamList, 'SavedNews'>;
@@ -59,6 +60,7 @@ export class SavedNews extends Component<Props, State> {
             uri={uri}
             profile="listing"
             onMessage={this.onMessage}
+            labels={controlLabelsOf(this.props.commonData)}
             testID="saved-news-page"
           />
         </View>

@@ -8,6 +8,7 @@ import { pageLangCode } from '../content/pageLanguage';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 
 type Props = CommonProps & { navigation: AnyNavigation & { goBack: () => void } };
@@ -31,6 +32,7 @@ export class SearchPage extends Component<Props, State> {
             uri={searchPageUrl(this.state.langCode)}
             profile="listing"
             onMessage={this.onMessage}
+            labels={controlLabelsOf(this.props.commonData)}
             testID="search-page"
           />
         </View>

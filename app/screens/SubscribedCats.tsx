@@ -9,6 +9,7 @@ import { onReturnToFront } from '../navigation/onReturn';
 import type { RootStackParamList } from '../navigation/types';
 import { loadSavedCats } from '../storage/records';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { listSpinnerProps, shared } from '../theme';
 
 type Props = CommonProps & StackScreenProps<RootStackParamList, 'SubscribedCats'>;
@@ -43,7 +44,16 @@ export class SubscribedCats extends Component<Props, State> {
   private renderContent() {
     const { loading, cats } = this.state;
     const { navigation, commonData } = this.props;
-    if (loading) return <ActivityIndicator {...listSpinnerProps} style={shared.listSpinner} />;
+    if (loading) {
+      return (
+        <ActivityIndicator
+          {...listSpinnerProps}
+          accessibilityLabel={controlLabelsOf(commonData).loading}
+          style={shared.listSpinner}
+          testID="subscribed-rubrics-spinner"
+        />
+      );
+    }
     if (cats.length === 0) {
       return (
         <Text style={[shared.bodyText, styles.noRubric]} testID="no-rubric">

@@ -10,6 +10,7 @@ import { openArticlePick } from '../navigation/openArticle';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { loadCommonData } from '../storage/records';
 import { connectCommon, type CommonProps } from '../store/connect';
+import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 
 // The native splash stays up from the app's load until the wall hides it.
@@ -71,6 +72,7 @@ export class Wall extends Component<Props, State> {
           uri={listingPageUrl(pageID, langCode)}
           profile="listing"
           onMessage={this.onMessage}
+          labels={controlLabelsOf(this.props.commonData)}
           testID="wall-page"
         />
       </View>

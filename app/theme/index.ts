@@ -53,9 +53,8 @@ export const shared = StyleSheet.create({
   },
 });
 
-/** The list spinner: large, in the accent colour, named for screen readers. */
+/** The list spinner: large, in the accent colour; each screen names it in its language. */
 export const listSpinnerProps = {
   size: 'large',
   color: color.red,
-  accessibilityLabel: 'loading',
 } as const;
