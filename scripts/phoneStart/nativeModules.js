@@ -168,7 +168,8 @@ function expoModuleDefinition(files, className) {
   for (const file of files) {
     const match = read(file).match(declaration);
     if (!match) continue;
-    const body = match[1];
+    // The class runs to the next top-level class of the file.
+    const body = match[1].split(/\n(?:(?:public|internal|private|open|final)\s+)*class\s/)[0];
     const named = (kind) =>
       [...body.matchAll(new RegExp(`\\b${kind}(?:<[^>]*>)?\\(\\s*"([^"]+)"`, 'g'))].map(
         (m) => m[1],
