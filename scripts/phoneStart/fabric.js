@@ -1,7 +1,8 @@
 /*
  * A recording stand-in for React Native's Fabric UI manager (`nativeFabricUIManager`), with the
  * calls ReactFabric makes (Libraries/ReactNative/FabricUIManager.js): shadow nodes are plain
- * records, cloned as the C++ side clones them, and each completed root is kept as a commit.
+ * records, cloned as the C++ side clones them, and each completed root is kept as a commit, with
+ * its virtual time (`at`) and the host's wall-clock time (`wallMs`).
  */
 
 /** Event priorities as FabricUIManager.js types them; React reads them once at load. */
@@ -35,7 +36,7 @@ function createFabric(now = () => 0) {
       set.push(child);
     },
     completeRoot: (rootTag, set) => {
-      commits.push({ rootTag, children: set, at: now() });
+      commits.push({ rootTag, children: set, at: now(), wallMs: performance.now() });
     },
     registerEventHandler: (handler) => {
       eventHandler = handler;

@@ -5,14 +5,15 @@
  *
  * What the context gets is what React Native's and Expo's JavaScript reads from the native side
  * on a phone: `RN$Bridgeless`, `nativeModuleProxy` (only the modules this build registers),
- * `nativeFabricUIManager`, the timers a bridgeless runtime installs, `HermesInternal`'s promise
- * flag, and `globalThis.expo`.
+ * `nativeFabricUIManager`, `nativeRuntimeScheduler`, the timers a bridgeless runtime installs,
+ * `HermesInternal`'s promise flag, and `globalThis.expo`.
  */
 const fs = require('node:fs');
 const vm = require('node:vm');
 
 const { installExpoGlobal } = require('./expoGlobal');
 const { createFabric } = require('./fabric');
+const { createRuntimeScheduler } = require('./scheduler');
 const { createClock } = require('./timers');
 const { createTurboModules } = require('./turboModules');
 
@@ -152,6 +153,10 @@ function createHost({
     },
   );
   sandbox.HermesInternal = { hasPromise: () => true };
+  sandbox.nativeRuntimeScheduler = createRuntimeScheduler({
+    now: clock.now,
+    schedule: (turn) => clock.globals.setTimeout(turn, 0),
+  });
   const expo = installExpoGlobal(context, registry.expoModules, bridge, { without });
 
   /** Runs every timer due within `ms` of virtual time, in order, then moves the clock there. */

@@ -1,8 +1,11 @@
-/* global describe, it, expect */
+/* global describe, it, expect, jest */
 /*
  * The host's own faults, on small bundles: each ends the start with the error's first line,
  * never a hang (bounded steps, and a time limit on each entry into the bundle).
  */
+// Each start is a process of its own; on a loaded machine one takes several seconds.
+jest.setTimeout(120000);
+
 const path = require('node:path');
 
 const { startInChild } = require('./startInChild');

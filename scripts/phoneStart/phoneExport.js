@@ -13,6 +13,7 @@ const { exportPlatform, phoneBundleFile } = require('../bench/exportBundles');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DIST = path.join(ROOT, 'dist', 'phone-start');
+const STALE_MS = 30 * 60 * 1000;
 
 const git = (args) =>
   execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
@@ -35,7 +36,7 @@ function exportKey() {
 
 /**
  * The bundle file of this tree's `--no-bytecode` export for `platform`, exported now unless an
- * export for the same key is there. Exports for other keys are removed.
+ * export for the same key is there. Exports for other keys, untouched for half an hour, are removed.
  */
 async function phoneExport(platform, { log = () => {} } = {}) {
   const key = exportKey();
@@ -46,8 +47,13 @@ async function phoneExport(platform, { log = () => {} } = {}) {
     await exportPlatform(ROOT, dir, platform, ['--no-bytecode']);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
+  // Another run (the bench, a second test run) may still be reading an export of a tree it saw
+  // moments ago; only exports left alone for a while are removed.
   for (const other of fs.readdirSync(DIST)) {
-    if (other !== key) fs.rmSync(path.join(DIST, other), { recursive: true, force: true });
+    const otherDir = path.join(DIST, other);
+    if (other !== key && Date.now() - fs.statSync(otherDir).mtimeMs > STALE_MS) {
+      fs.rmSync(otherDir, { recursive: true, force: true });
+    }
   }
   return phoneBundleFile(dir, platform);
 }

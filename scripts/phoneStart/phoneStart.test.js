@@ -1,8 +1,11 @@
-/* global describe, it, expect, beforeAll */
+/* global describe, it, expect, beforeAll, jest */
 /*
  * The exported Android and iOS bundles (without bytecode), started in the host as a phone starts
  * them. Exporting takes a minute on a cold cache; later runs reuse the export of the same tree.
  */
+// Each start is a process of its own; on a loaded machine one takes several seconds.
+jest.setTimeout(120000);
+
 const { phoneExport } = require('./phoneExport');
 const { startInChild } = require('./startInChild');
 const { START_MS } = require('./startPhone');

@@ -76,15 +76,9 @@ function startPhone({
   const onRejection = (reason) => rejections.push(reason);
   process.on('unhandledRejection', onRejection);
   const startedAt = performance.now();
-  let startMs = null;
-  const watchFirstScreen = () => {
-    if (startMs === null && host.fabric.commits.some((commit) => drawsTextOutside(commit, OVERLAY)))
-      startMs = performance.now() - startedAt;
-  };
   const evaluated = host.evaluate(bundleFile);
   if (evaluated) host.runApplication(appKey);
   host.advance(0);
-  watchFirstScreen();
   host.advance(START_MS - 1);
   const beforeStartEnds = host.fabric.commits.length;
   host.advance(1 + SETTLE_MS);
@@ -110,12 +104,13 @@ function startPhone({
         stack: String((reason && reason.stack) || ''),
       });
     }
+    const firstScreen = host.fabric.commits.find((commit) => drawsTextOutside(commit, OVERLAY));
     return {
       platform,
       appKey,
       without,
       evaluated,
-      startMs,
+      startMs: firstScreen ? firstScreen.wallMs - startedAt : null,
       faults: host.faults.map(({ kind, message }) => ({ kind, message })),
       commits: host.fabric.commits.map((commit) => ({
         at: commit.at,
