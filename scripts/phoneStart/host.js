@@ -60,7 +60,9 @@ function createHost({
     (level) =>
     (...args) => {
       const text = args
-        .map((arg) => (arg instanceof Object && 'message' in arg ? arg.message : String(arg)))
+        .map((arg) =>
+          arg && typeof arg === 'object' && 'message' in arg ? arg.message : String(arg),
+        )
         .join(' ');
       consoleLines.push({ level, text });
       if (level === 'error') fault('console.error', text);
@@ -126,7 +128,6 @@ function createHost({
     toContext: (value) =>
       value === undefined ? undefined : contextJSON.parse(JSON.stringify(value)),
     resolved: (value) => contextPromise.resolve(bridge.toContext(value)),
-    rejected: (error) => contextPromise.reject(error),
     // Made in the context, so that its jobs join the context's own microtask queue.
     queueMicrotask: run(
       '(report) => (callback) => { Promise.resolve().then(() => { try { callback(); } catch (error) { report(error); } }); }',

@@ -6,7 +6,22 @@
  * reads: the constants each spec types, storage, and the window's metrics.
  */
 
-const REACT_NATIVE_VERSION = { major: 0, minor: 88, patch: 1, prerelease: null };
+const path = require('node:path');
+
+/** The installed React Native's version, as its native side reports it (ReactNativeVersion). */
+function reactNativeVersion() {
+  const root = path.resolve(__dirname, '..', '..');
+  const { version } = require(require.resolve('react-native/package.json', { paths: [root] }));
+  const [, major, minor, patch, prerelease] = version.match(/^(\d+)\.(\d+)\.(\d+)(?:-(.+))?$/);
+  return {
+    major: Number(major),
+    minor: Number(minor),
+    patch: Number(patch),
+    prerelease: prerelease || null,
+  };
+}
+
+const REACT_NATIVE_VERSION = reactNativeVersion();
 
 /** The window of a phone with a status bar of 24 and a home indicator of 34 units. */
 const WINDOW = {
@@ -56,9 +71,12 @@ const BEHAVIOURS = {
           },
     getAndroidID: () => 'stand-in',
   }),
-  DeviceInfo: ({ window: screen }) => ({
-    // NativeDeviceInfo.js: Dimensions, and the notch flag iOS reports.
-    getConstants: () => ({ Dimensions: dimensions(screen), isIPhoneX_deprecated: true }),
+  DeviceInfo: ({ platform, window: screen }) => ({
+    // NativeDeviceInfo.js: Dimensions, and on iOS the notch flag.
+    getConstants: () =>
+      platform === 'ios'
+        ? { Dimensions: dimensions(screen), isIPhoneX_deprecated: true }
+        : { Dimensions: dimensions(screen) },
   }),
   RNCSafeAreaContext: ({ window: screen }) => ({
     getConstants: () => ({
@@ -78,11 +96,8 @@ const BEHAVIOURS = {
   }),
   AppState: () => ({ getConstants: () => ({ initialAppState: 'active' }) }),
   Appearance: () => ({ getColorScheme: () => 'dark' }),
-  StatusBarManager: ({ platform, window: screen }) => ({
-    getConstants: () =>
-      platform === 'android'
-        ? { HEIGHT: screen.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }
-        : { HEIGHT: screen.insets.top, DEFAULT_BACKGROUND_COLOR: 0 },
+  StatusBarManager: ({ window: screen }) => ({
+    getConstants: () => ({ HEIGHT: screen.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
   }),
   NativeReactNativeFeatureFlagsCxx: (bridge) =>
     Object.fromEntries(
