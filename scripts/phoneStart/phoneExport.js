@@ -18,8 +18,19 @@ const STALE_MS = 30 * 60 * 1000;
 const git = (args) =>
   execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
 
-/** What the bundles are made from: the commit, uncommitted changes and the public settings. */
+/**
+ * What the bundles are made from: the commit, uncommitted changes and the public settings. Outside
+ * a git checkout nothing says whether an export is current, so each run gets a key of its own.
+ */
 function exportKey() {
+  try {
+    return treeKey();
+  } catch {
+    return `unkeyed-${process.pid}-${Date.now()}`;
+  }
+}
+
+function treeKey() {
   const hash = createHash('sha256');
   hash.update(git(['rev-parse', 'HEAD']));
   hash.update(git(['diff', 'HEAD', '--binary']));
