@@ -10,7 +10,7 @@
 const path = require('node:path');
 
 const { featureFlags } = require('./featureFlags');
-const { createHost } = require('./host');
+const { createHost, firstLine } = require('./host');
 const { nativeModules } = require('./nativeModules');
 const { WINDOW } = require('./turboModules');
 const { OVERLAY } = require('./startChecks');
@@ -80,7 +80,6 @@ function startPhone({
   if (evaluated) host.runApplication(appKey);
   host.advance(0);
   host.advance(START_MS - 1);
-  const beforeStartEnds = host.fabric.commits.length;
   host.advance(1 + SETTLE_MS);
   let pressed = null;
   if (pressTestID) {
@@ -98,9 +97,7 @@ function startPhone({
     for (const reason of rejections) {
       host.faults.push({
         kind: 'unhandled rejection',
-        message: String(reason && reason.message !== undefined ? reason.message : reason).split(
-          '\n',
-        )[0],
+        message: firstLine(reason),
         stack: String((reason && reason.stack) || ''),
       });
     }
@@ -116,7 +113,6 @@ function startPhone({
         at: commit.at,
         children: commit.children.map(plainNode),
       })),
-      commitsBeforeStartEnds: beforeStartEnds,
       splashHiddenAt: host.expo.splashHiddenAt,
       unansweredModules: [
         ...new Set(host.moduleRequests.filter((name) => host.turbo.get(name) === null)),
