@@ -46,6 +46,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testTimeout,
+      // The phone start-up tests read the app's tables; its build-time settings come through
+      // expo/virtual/env, an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       testMatch: [
         '<rootDir>/content-server/**/*.test.js',
         '<rootDir>/plugins/**/*.test.js',

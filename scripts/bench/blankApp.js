@@ -9,7 +9,13 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { exportBundles, bundleSizes, phoneExportSizes } = require('./exportBundles');
+const {
+  exportBundles,
+  exportPlatform,
+  bundleSizes,
+  phoneBundleFile,
+  phoneExportSizes,
+} = require('./exportBundles');
 const { ROOT, run } = require('./proc');
 
 /** The packages the blank template depends on, for native and for web. */
@@ -85,8 +91,9 @@ function writeBlankApp(dir, versions) {
 }
 
 /**
- * The blank app's bundle sizes, whole phone export sizes and the path of its web export, built
- * now or taken from the cache. `log` receives progress lines.
+ * The blank app's bundle sizes, whole phone export sizes, the path of its web export and of its
+ * Android bundle exported without bytecode (for the start-up host), built now or taken from the
+ * cache. `log` receives progress lines.
  */
 async function blankApp(log = () => {}) {
   const versions = pinnedVersions();
@@ -94,11 +101,21 @@ async function blankApp(log = () => {}) {
   const resultFile = path.join(cache, 'sizes.json');
   const exportsFile = path.join(cache, 'exports.json');
   const webDir = path.join(cache, 'web');
+  const androidJsDir = path.join(cache, 'android-js');
   const read = (file) => JSON.parse(fs.readFileSync(file, 'utf8'));
   if (
-    [resultFile, exportsFile, path.join(webDir, 'index.html')].every((file) => fs.existsSync(file))
+    [resultFile, exportsFile, path.join(webDir, 'index.html'), androidJsDir].every((file) =>
+      fs.existsSync(file),
+    )
   ) {
-    return { versions, sizes: read(resultFile), exportSizes: read(exportsFile), webDir };
+    const androidBundle = phoneBundleFile(androidJsDir, 'android');
+    return {
+      versions,
+      sizes: read(resultFile),
+      exportSizes: read(exportsFile),
+      webDir,
+      androidBundle,
+    };
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-blank-'));
   try {
@@ -115,13 +132,16 @@ async function blankApp(log = () => {}) {
     await exportBundles(work, out);
     const sizes = bundleSizes(out);
     const exportSizes = phoneExportSizes(out);
+    await exportPlatform(work, path.join(work, 'android-js'), 'android', ['--no-bytecode']);
     fs.rmSync(cache, { recursive: true, force: true });
     fs.mkdirSync(cache, { recursive: true });
     fs.cpSync(path.join(out, 'web'), webDir, { recursive: true });
+    fs.cpSync(path.join(work, 'android-js'), androidJsDir, { recursive: true });
     fs.writeFileSync(resultFile, `${JSON.stringify(sizes, null, 2)}\n`);
     fs.writeFileSync(exportsFile, `${JSON.stringify(exportSizes, null, 2)}\n`);
     fs.writeFileSync(path.join(cache, 'versions.json'), `${JSON.stringify(versions, null, 2)}\n`);
-    return { versions, sizes, exportSizes, webDir };
+    const androidBundle = phoneBundleFile(androidJsDir, 'android');
+    return { versions, sizes, exportSizes, webDir, androidBundle };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -5,18 +5,13 @@
  */
 const { blankApp } = require('./blankApp');
 const { PORT_BASE, sharedHarness } = require('./browser');
+const { median } = require('./median');
 const { serveStatic } = require('./staticServer');
 const { failedRow, row } = require('./table');
 
 const RUNS = 9;
 const GOAL = 1.2;
 const VIEWPORT = { width: 390, height: 844 };
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 async function timeInFreshPage(browser, url, readTime) {
   const context = await browser.newContext({ viewport: VIEWPORT });

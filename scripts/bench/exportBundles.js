@@ -7,16 +7,28 @@ const { run } = require('./proc');
 const PLATFORMS = ['android', 'ios', 'web'];
 const PHONE_PLATFORMS = ['android', 'ios'];
 
+/** `expo export` of one platform into `dir`, with `extraArgs` (`--no-bytecode`, `--source-maps`). */
+async function exportPlatform(projectDir, dir, platform, extraArgs = [], env = {}) {
+  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
+  fs.rmSync(dir, { recursive: true, force: true });
+  const args = [cli, 'export', '--platform', platform, '--output-dir', dir, ...extraArgs];
+  await run(process.execPath, args, { cwd: projectDir, env });
+}
+
 /** `expo export` of every platform into `<outDir>/<platform>`, one platform after another. */
 async function exportBundles(projectDir, outDir, env = {}) {
-  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
   for (const platform of PLATFORMS) {
-    const dir = path.join(outDir, platform);
-    fs.rmSync(dir, { recursive: true, force: true });
-    const args = [cli, 'export', '--platform', platform, '--output-dir', dir];
-    if (platform === 'web') args.push('--source-maps');
-    await run(process.execPath, args, { cwd: projectDir, env });
+    const extraArgs = platform === 'web' ? ['--source-maps'] : [];
+    await exportPlatform(projectDir, path.join(outDir, platform), platform, extraArgs, env);
   }
+}
+
+/** The one JavaScript bundle of a `--no-bytecode` phone export. */
+function phoneBundleFile(exportDir, platform) {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', platform);
+  const name = fs.readdirSync(dir).find((file) => file.endsWith('.js'));
+  if (!name) throw new Error(`no JavaScript bundle in ${dir}`);
+  return path.join(dir, name);
 }
 
 /** Bytes of the JavaScript or Hermes bytecode bundles under `_expo/static/js/<platform>/`. */
@@ -59,6 +71,8 @@ function webBundleFile(webExportDir) {
 module.exports = {
   PLATFORMS,
   exportBundles,
+  exportPlatform,
+  phoneBundleFile,
   bundleSizes,
   bundleBytes,
   exportBytes,

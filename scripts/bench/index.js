@@ -3,12 +3,13 @@
  * Exits 1 when a goal is missed, so a change that costs bundle weight or page loads shows.
  *
  *   npm run bench                  all rows
- *   npm run bench -- bundles       only the named groups (bundles, pages, renders, start)
+ *   npm run bench -- bundles       only the named groups (bundles, pages, renders, start, phone)
  */
 const { closeHarness } = require('./browser');
 const { bundleRows } = require('./bundles');
 const { coldStartRows } = require('./coldStart');
 const { pageRows } = require('./pages');
+const { phoneStartRows } = require('./phoneStart');
 const { renderRows } = require('./renders');
 const { renderTable } = require('./table');
 
@@ -17,6 +18,7 @@ const GROUPS = {
   pages: pageRows,
   renders: renderRows,
   start: coldStartRows,
+  phone: phoneStartRows,
 };
 
 async function main() {

@@ -1,0 +1,26 @@
+/* Runs startPhone.js in a child process of its own (unhandled rejections are per process). */
+const { execFile } = require('node:child_process');
+const path = require('node:path');
+
+const SCRIPT = path.join(__dirname, 'startPhone.js');
+
+/** The start's result; `options` as startPhone.js takes them on its command line. */
+function startInChild(
+  bundleFile,
+  platform,
+  { appKey, without = [], pressTestID, stepTimeoutMs } = {},
+) {
+  const args = [SCRIPT, bundleFile, platform];
+  if (appKey) args.push('--app-key', appKey);
+  for (const name of without) args.push('--without', name);
+  if (pressTestID) args.push('--press', pressTestID);
+  if (stepTimeoutMs) args.push('--step-timeout-ms', String(stepTimeoutMs));
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, args, { maxBuffer: 256 * 1024 * 1024 }, (error, stdout, stderr) => {
+      if (error) reject(new Error(`${error.message}\n${stderr}`));
+      else resolve(JSON.parse(stdout));
+    });
+  });
+}
+
+module.exports = { startInChild };

@@ -1,0 +1,147 @@
+/*
+ * One start of a phone bundle in the host, as the platform starts the app: evaluate the bundle,
+ * run the root view under a start name, let 2000 ms of virtual time pass, and optionally press a
+ * committed node. The result is plain data (faults, commits as trees, the splash screen's hide
+ * time), so that a child process can hand it back as JSON.
+ *
+ *   node scripts/phoneStart/startPhone.js <bundle.js> <android|ios> [--app-key K] [--without M]
+ *        [--press testID] [--step-timeout-ms N]
+ */
+const path = require('node:path');
+
+const { featureFlags } = require('./featureFlags');
+const { createHost, firstLine } = require('./host');
+const { nativeModules } = require('./nativeModules');
+const { WINDOW } = require('./turboModules');
+const { OVERLAY } = require('./startChecks');
+const { drawsTextOutside, findNodes } = require('./tree');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+/** Virtual time the start is given: the splash's and the iOS overlay's 2000 ms, and a margin. */
+const START_MS = 2000;
+const SETTLE_MS = 500;
+const PROPS_KEPT = ['testID', 'accessibilityLabel', 'text', 'source', 'newSource'];
+
+/** A commit's nodes with only the props the checks read, as plain data. */
+function plainNode(node) {
+  const props = {};
+  for (const name of PROPS_KEPT) if (node.props[name] !== undefined) props[name] = node.props[name];
+  return { viewName: node.viewName, props, children: node.children.map(plainNode) };
+}
+
+/** A press as Fabric's touch events deliver it: a touch start and a touch end on one node. */
+function press(host, node) {
+  const touch = (timestamp) => ({
+    target: node.tag,
+    identifier: 0,
+    pageX: 10,
+    pageY: 10,
+    locationX: 10,
+    locationY: 10,
+    timestamp,
+  });
+  const event = (timestamp, active) => ({
+    ...touch(timestamp),
+    touches: active ? [touch(timestamp)] : [],
+    changedTouches: [touch(timestamp)],
+  });
+  host.dispatch(node, 'topTouchStart', event(host.now(), true));
+  host.advance(50);
+  host.dispatch(node, 'topTouchEnd', event(host.now(), false));
+}
+
+/**
+ * Starts `bundleFile` on `platform`. `without` takes native modules out of the registry;
+ * `pressTestID` presses the node with that test ID after the start. The wall-clock time from the
+ * start of evaluation to the first commit that draws more than the launch overlay is `startMs`.
+ */
+function startPhone({
+  bundleFile,
+  platform,
+  appKey = 'zurerur',
+  without = [],
+  pressTestID = null,
+  stepTimeoutMs,
+}) {
+  const rnDir = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
+  const host = createHost({
+    platform,
+    registry: nativeModules(platform, ROOT),
+    window: WINDOW,
+    featureFlags: featureFlags(platform, rnDir),
+    without,
+    stepTimeoutMs,
+  });
+  const rejections = [];
+  const onRejection = (reason) => rejections.push(reason);
+  process.on('unhandledRejection', onRejection);
+  const startedAt = performance.now();
+  const evaluated = host.evaluate(bundleFile);
+  if (evaluated) host.runApplication(appKey);
+  host.advance(0);
+  host.advance(START_MS - 1);
+  host.advance(1 + SETTLE_MS);
+  let pressed = null;
+  if (pressTestID) {
+    const last = host.fabric.commits[host.fabric.commits.length - 1];
+    const target = last && findNodes(last, (n) => n.props.testID === pressTestID)[0];
+    if (!target) pressed = { found: false, commitsBefore: host.fabric.commits.length };
+    else {
+      pressed = { found: true, commitsBefore: host.fabric.commits.length };
+      press(host, target);
+      host.advance(SETTLE_MS);
+    }
+  }
+  return new Promise((resolve) => setImmediate(resolve)).then(() => {
+    process.off('unhandledRejection', onRejection);
+    for (const reason of rejections) {
+      host.faults.push({
+        kind: 'unhandled rejection',
+        message: firstLine(reason),
+        stack: String((reason && reason.stack) || ''),
+      });
+    }
+    const firstScreen = host.fabric.commits.find((commit) => drawsTextOutside(commit, OVERLAY));
+    return {
+      platform,
+      appKey,
+      without,
+      evaluated,
+      startMs: firstScreen ? firstScreen.wallMs - startedAt : null,
+      faults: host.faults.map(({ kind, message }) => ({ kind, message })),
+      commits: host.fabric.commits.map((commit) => ({
+        at: commit.at,
+        children: commit.children.map(plainNode),
+      })),
+      splashHiddenAt: host.expo.splashHiddenAt,
+      unansweredModules: [
+        ...new Set(host.moduleRequests.filter((name) => host.turbo.get(name) === null)),
+      ],
+      pressed,
+      console: host.consoleLines,
+    };
+  });
+}
+
+module.exports = { startPhone, START_MS };
+
+if (require.main === module) {
+  const [bundleFile, platform, ...rest] = process.argv.slice(2);
+  const option = (name) => {
+    const index = rest.indexOf(name);
+    return index >= 0 ? rest[index + 1] : undefined;
+  };
+  const without = rest.flatMap((arg, index) => (rest[index - 1] === '--without' ? [arg] : []));
+  startPhone({
+    bundleFile,
+    platform,
+    appKey: option('--app-key') || 'zurerur',
+    without,
+    pressTestID: option('--press') || null,
+    stepTimeoutMs: option('--step-timeout-ms') ? Number(option('--step-timeout-ms')) : undefined,
+  }).then((result) => {
+    process.stdout.write(`${JSON.stringify(result)}\n`);
+    // Timers the bundle left behind belong to the context, not to Node's loop; exit at once.
+    process.exit(0);
+  });
+}
