@@ -183,7 +183,7 @@ describe('article pick', () => {
   });
 });
 
-describe('article pick on the broadcaster\'s hosts', () => {
+describe("article pick on the broadcaster's hosts", () => {
   // Named as a build names them: the internationalised one in its own letters.
   const BROADCASTER = broadcasterOrigins(
     'https://tv.example',
