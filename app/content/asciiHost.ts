@@ -8,7 +8,6 @@ import { toASCII } from 'punycode.js';
  * form we are unsure of compares with nothing the browser reports, so it is never trusted.
  */
 
-// eslint-disable-next-line no-control-regex
 const ASCII = /^[\x00-\x7f]*$/;
 
 /** The ASCII form of a host name, lower case; null when it has none. */

@@ -1,12 +1,11 @@
 /*
  * The scan that keeps deep nesting from the browser's parser, checked against a conformant HTML
- * parser (jsdom's parse5 builds the tree as Chromium does, without its depth cap). The time it
- * saves is measured in Chromium (e2e/about.test.ts).
+ * parser (jsdom's parse5 builds the tree as Chromium does, without its depth cap); tag soups are
+ * fuzzed in app/reliability/outsideInputs.reliability.test.ts, and the time saved is measured in
+ * Chromium (e2e/lists.test.ts).
  */
-import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
 
-import { holds } from '../testing/fuzz';
 import { boundNesting, MAX_OPEN_ELEMENTS, MAX_OPEN_FORMATTING } from './htmlNesting';
 
 const { document } = new JSDOM('').window;
@@ -80,50 +79,5 @@ describe('boundNesting', () => {
     expect(tree.text).toBe('abc()e');
     const deepObject = `${'<div>'.repeat(200)}<object><p>hidden</p></object>shown`;
     expect(built(boundNesting(deepObject)).text).toBe('shown');
-  });
-
-  const vocabulary = fc.constantFrom(
-    '<b>',
-    '</b>',
-    '<i>',
-    '</i>',
-    '<a href="x">',
-    '</a>',
-    '<b class="k">',
-    '<div>',
-    '</div>',
-    '<p>',
-    '</p>',
-    '<ul>',
-    '</ul>',
-    '<li>',
-    '</li>',
-    '<span>',
-    '</span>',
-    '<br>',
-    '<img src=x>',
-    '<nobr>',
-    '<blockquote>',
-    '</blockquote>',
-    '<!-- c -->',
-    '<script>s</script>',
-    'x',
-    'y ',
-  );
-  const soup = fc.array(vocabulary, { maxLength: 3000 }).map((parts) => parts.join(''));
-
-  it('never lets a fragment nest or multiply past its bounds, and keeps its text', () => {
-    holds(
-      'web HTML reader: tag soup, nesting bound',
-      fc.property(soup, (html) => {
-        const tree = built(boundNesting(html));
-        return (
-          tree.depth <= 2 * MAX_OPEN_ELEMENTS &&
-          tree.elements <= 2 * startTags(html) + MAX_OPEN_FORMATTING &&
-          tree.text.replace(/\s/g, '') === built(html).text.replace(/\s/g, '')
-        );
-      }),
-      { numRuns: 150 },
-    );
   });
 });

@@ -104,9 +104,7 @@ describe('fetchText, after redirects', () => {
   const body = '{"success":true}';
 
   it('reads the platforms the facts were read from', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     expect(require('react-native/package.json').version).toBe(REACT_NATIVE_VERSION);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     expect(require('whatwg-fetch/package.json').version).toBe(WHATWG_FETCH_VERSION);
   });
 
