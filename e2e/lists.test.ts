@@ -179,9 +179,7 @@ describe('the about page', () => {
     const started = Date.now();
     await page.getByTestId('profile-row-about').click();
     await page.getByText('Deep at last').waitFor({ timeout: 20000 });
-    const took = Date.now() - started;
-    console.log(`about text of ${_case}: ${took} ms`);
-    expect(took).toBeLessThan(1000);
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('draws at most 20 about images, none taller than two windows', async () => {

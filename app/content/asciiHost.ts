@@ -14,7 +14,9 @@ const ASCII = /^[\x00-\x7f]*$/;
 export function asciiHost(host: string): string | null {
   if (ASCII.test(host)) return host.toLowerCase();
   try {
-    return toASCII(host.normalize('NFKC').toLowerCase()).toLowerCase();
+    // Every engine of ours normalises; one that cannot still folds capitals.
+    const folded = typeof host.normalize === 'function' ? host.normalize('NFKC') : host;
+    return toASCII(folded.toLowerCase()).toLowerCase();
   } catch {
     // A label too long to encode.
     return null;
