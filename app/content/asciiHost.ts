@@ -14,7 +14,8 @@ const ASCII = /^[\x00-\x7f]*$/;
 export function asciiHost(host: string): string | null {
   if (ASCII.test(host)) return host.toLowerCase();
   try {
-    // Every engine of ours normalises; one that cannot still folds capitals.
+    // Hermes normalises through the platform's Unicode tables; an engine without them folds
+    // capitals alone.
     const folded = typeof host.normalize === 'function' ? host.normalize('NFKC') : host;
     return toASCII(folded.toLowerCase()).toLowerCase();
   } catch {
