@@ -203,6 +203,8 @@ describe('the about page', () => {
     const box = (await page.getByTestId('html-image-1').boundingBox())!;
     expect(box.height).toBeLessThanOrEqual(2 * window.height);
     expect(new Set(imageRequests).size).toBeLessThanOrEqual(20);
+    await page.getByText('After the images').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'dist/screenshots/lists-about-bounds.png' });
   });
 
   it('draws a CMS about page: the figure within the window, the phone link to the opener', async () => {
