@@ -153,6 +153,60 @@ describe('the about page', () => {
     await page.screenshot({ path: 'dist/screenshots/lists-about.png' });
   });
 
+  /** Opens the about page with `html` as the server's about text; resolves once it is open. */
+  async function openAboutWith(html: string) {
+    const opened = await openApp();
+    await opened.context.route(`${harness.server.url}/wp-json/ruktv/livestream*`, (route) =>
+      route.fulfill({
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+        body: JSON.stringify({ about_us: html }),
+      }),
+    );
+    await opened.page.getByTestId('tab-Profile').click();
+    return opened;
+  }
+
+  it.each([
+    ['66,000 nested <b>', `${'<b>'.repeat(66000)}Deep at last`],
+    ['39,000 nested <div>', `${'<div>'.repeat(39000)}Deep at last`],
+    [
+      'bold of 12,000 kinds left open',
+      `<p>${Array.from({ length: 12000 }, (_, i) => `<b id=${i}>`).join('')}</p>Deep at last`,
+    ],
+  ])('draws an about text of %s in under a second', async (_case, html) => {
+    expect(html.length).toBeLessThan(200000);
+    const { page } = await openAboutWith(html);
+    const started = Date.now();
+    await page.getByTestId('profile-row-about').click();
+    await page.getByText('Deep at last').waitFor({ timeout: 20000 });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('draws at most 20 about images, none taller than two windows', async () => {
+    const tall =
+      '<p><img src="https://media.orvana.example/tall.png" width="1" height="100000000"></p>';
+    const many = Array.from(
+      { length: 1000 },
+      (_, i) => `<img src="https://media.orvana.example/${i}.png" width="10" height="10">`,
+    ).join('');
+    const { page, context } = await openAboutWith(`${tall}${many}<p>After the images</p>`);
+    const imageRequests: string[] = [];
+    await context.route('https://media.orvana.example/**', (route) => {
+      imageRequests.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: readFileSync(LOGO) });
+    });
+    await page.getByTestId('profile-row-about').click();
+    await page.getByText('After the images').waitFor();
+    await page.getByTestId('html-image-20').waitFor();
+    expect(await page.getByTestId(/^html-image-\d+$/).count()).toBe(20);
+    const window = page.viewportSize()!;
+    const box = (await page.getByTestId('html-image-1').boundingBox())!;
+    expect(box.height).toBeLessThanOrEqual(2 * window.height);
+    expect(new Set(imageRequests).size).toBeLessThanOrEqual(20);
+    await page.getByText('After the images').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'dist/screenshots/lists-about-bounds.png' });
+  });
+
   it('draws a CMS about page: the figure within the window, the phone link to the opener', async () => {
     const { page, context } = await openApp();
     await context.route(`${harness.server.url}/wp-json/ruktv/livestream*`, (route) =>

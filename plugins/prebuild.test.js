@@ -18,7 +18,14 @@ const { ANDROID_SCHEMES, IOS_SCHEMES } = require('./withOpenLinkQueries');
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
-const COPIED = ['package.json', 'app.json', 'plugins', path.join('app', 'assets', 'images')];
+// The release address is read from app/content/server.ts by the plain-http plugin.
+const COPIED = [
+  'package.json',
+  'app.json',
+  'plugins',
+  path.join('app', 'assets', 'images'),
+  path.join('app', 'content', 'server.ts'),
+];
 
 /** What the app asks for: the network, to load the content server's pages. */
 const WANTED_PERMISSIONS = ['android.permission.INTERNET'];
@@ -32,31 +39,51 @@ const DEBUG_ONLY = {
 };
 
 let dir;
+/** The same projects made for a build with its own content server and origins. */
+let configuredDir;
 
-async function prebuild(platform) {
+/** The build's settings of the first projects: none, so the release address. */
+const RELEASE_BUILD = { EXPO_PUBLIC_CONTENT_SERVER: '', EXPO_PUBLIC_CONTENT_ORIGINS: '' };
+const CONFIGURED_BUILD = {
+  EXPO_PUBLIC_CONTENT_SERVER: 'https://tv.example/',
+  EXPO_PUBLIC_CONTENT_ORIGINS:
+    'http://localhost:8090, https://www.tv.example, http://cdn.tv.example,https://cdn.tv.example,' +
+    'https://ორვანა.გე, https://x.example/path, http://plain.example',
+};
+
+function copyProject() {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-prebuild-'));
+  for (const entry of COPIED) {
+    fs.cpSync(path.join(ROOT, entry), path.join(copy, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+  return copy;
+}
+
+async function prebuild(platform, cwd = dir, settings = RELEASE_BUILD) {
   await run(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
     {
-      cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      cwd,
+      env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
       timeout: 120000,
     },
   );
 }
 
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-prebuild-'));
-  for (const entry of COPIED) {
-    fs.cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
-  }
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  dir = copyProject();
+  configuredDir = copyProject();
   await prebuild('android');
   await prebuild('ios');
-}, 240000);
+  await prebuild('android', configuredDir, CONFIGURED_BUILD);
+}, 360000);
 
 afterAll(() => {
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  for (const made of [dir, configuredDir]) {
+    if (made) fs.rmSync(made, { recursive: true, force: true });
+  }
 });
 
 const read = (...parts) => fs.readFileSync(path.join(dir, ...parts), 'utf8');
@@ -229,9 +256,43 @@ describe('the native projects made by expo prebuild', () => {
     expect(IOS_SCHEMES).toEqual(['mailto', 'tel', 'sms']);
   });
 
-  it('allow plain HTTP where the page views allow it, and keep local networking on iOS', async () => {
-    const main = await readXml('android', 'app', 'src', 'main', 'AndroidManifest.xml');
-    expect(main.manifest.application[0].$['android:usesCleartextTraffic']).toBe('true');
+  it.each([
+    ['the release address', () => dir, ['content.orvana.example']],
+    [
+      'a configured server and origins',
+      () => configuredDir,
+      ['tv.example', 'www.tv.example', 'cdn.tv.example', 'xn--lodan3acs.xn--node'],
+    ],
+  ])(
+    'allow plain HTTP on Android for the media, never to the https hosts of %s',
+    async (_case, project, forbidden) => {
+      const at = (...parts) => path.join(project(), 'android', 'app', 'src', 'main', ...parts);
+      const main = await XML.readXMLAsync({ path: at('AndroidManifest.xml') });
+      const application = main.manifest.application[0].$;
+      expect(application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+      expect(application['android:usesCleartextTraffic']).toBeUndefined();
+      const config = await XML.readXMLAsync({
+        path: at('res', 'xml', 'network_security_config.xml'),
+      });
+      const root = config['network-security-config'];
+      expect(root['base-config'].map((base) => base.$)).toEqual([
+        { cleartextTrafficPermitted: 'true' },
+      ]);
+      expect(root['domain-config'].map((domain) => domain.$)).toEqual([
+        { cleartextTrafficPermitted: 'false' },
+      ]);
+      const domains = root['domain-config'][0].domain;
+      expect(domains.map((domain) => domain._)).toEqual(forbidden);
+      expect(domains.every((domain) => domain.$.includeSubdomains === 'false')).toBe(true);
+    },
+  );
+
+  it('keep the release address where the app has it', () => {
+    const source = fs.readFileSync(path.join(ROOT, 'app', 'content', 'server.ts'), 'utf8');
+    expect(source).toContain("RELEASE_CONTENT_SERVER = 'https://content.orvana.example'");
+  });
+
+  it('allow plain HTTP in web content alone on iOS, and keep local networking', async () => {
     const transport = infoPlist().NSAppTransportSecurity;
     expect(transport).toMatchObject({
       NSAllowsArbitraryLoadsInWebContent: true,

@@ -1,8 +1,12 @@
 import { Component } from 'react';
-import { Image, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Image, View, type LayoutChangeEvent } from 'react-native';
 
+import { MAX_IMAGE_WINDOWS } from '../content/htmlBounds';
 import type { ImageBlock } from '../content/htmlLayout';
 import { imageBox, intrinsicSize, type Size } from '../content/imageBox';
+
+/** The tallest box an image takes: a few window heights, the window's taken once. */
+const MAX_HEIGHT = MAX_IMAGE_WINDOWS * Dimensions.get('window').height;
 
 type Props = { image: ImageBlock; testID: string };
 
@@ -14,7 +18,10 @@ type State = {
   failed: boolean;
 };
 
-/** An image of the about text, as wide as it is but never wider than the text around it. */
+/**
+ * An image of the about text, as wide as it is but never wider than the text around it, nor
+ * taller than a few windows.
+ */
 export class HtmlImage extends Component<Props, State> {
   state: State = { available: null, loaded: null, failed: false };
 
@@ -51,7 +58,8 @@ export class HtmlImage extends Component<Props, State> {
     const { image, testID } = this.props;
     const { available, loaded, failed } = this.state;
     if (failed) return null;
-    const box = available === null ? null : imageBox(intrinsicSize(image, loaded), available);
+    const box =
+      available === null ? null : imageBox(intrinsicSize(image, loaded), available, MAX_HEIGHT);
     return (
       <View onLayout={this.onLayout} testID={`${testID}-box`}>
         {box && (

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
 import { CMS_ABOUT_HTML } from '../testing/cmsAbout';
 import { font } from '../theme';
@@ -72,6 +72,8 @@ describe('HtmlView', () => {
   });
 });
 
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+
 describe('HtmlView images', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -99,6 +101,16 @@ describe('HtmlView images', () => {
       'width="99999999999" height="99999999999"',
       { width: 358, height: 358 },
     ],
+    [
+      'a huge height: no taller than two windows',
+      'width="1" height="100000000"',
+      { width: 2 * WINDOW_HEIGHT * (1 / 1e8), height: 2 * WINDOW_HEIGHT },
+    ],
+    [
+      "tall and wide: the text's width, then two windows",
+      'width="3000" height="90000"',
+      { width: 2 * WINDOW_HEIGHT * (3000 / 90000), height: 2 * WINDOW_HEIGHT },
+    ],
   ])('draws an image %s, labelled with its alt', (_case, sizes, box) => {
     const getSize = jest.spyOn(Image, 'getSize');
     render(
@@ -114,6 +126,18 @@ describe('HtmlView images', () => {
     expect(image.props.source).toEqual({ uri: SRC });
     expect(getSize).not.toHaveBeenCalled();
     expect(screen.getByText('cap')).toBeTruthy();
+  });
+
+  it('draws the first 20 of 1,000 images, and asks for no other', () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    const images = Array.from({ length: 1000 }, (_, i) => `<img src="${SRC}?n=${i}">`);
+    render(<HtmlView data={`<p>before ${images.join(' ')} after</p>`} />);
+    expect(screen.queryAllByTestId(/^html-image-\d+-box$/)).toHaveLength(20);
+    expect(getSize.mock.calls.map(([uri]) => uri)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `${SRC}?n=${i}`),
+    );
+    expect(screen.getByText('before')).toBeTruthy();
+    expect(screen.getByText('after')).toBeTruthy();
   });
 
   it('takes the ratio of the loaded image when the markup gives none', () => {

@@ -15,7 +15,7 @@ import { PageView } from './PageView';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewProps } from './pageViewTypes';
 
-const PAGE = 'http://127.0.0.1:8800/app/plugins/ruk-app/init.php?pageId=&lang=';
+const PAGE = 'https://127.0.0.1:8800/app/plugins/ruk-app/init.php?pageId=&lang=';
 
 function nativeView(): WebView {
   expect(WebView.live).toHaveLength(1);
@@ -325,13 +325,16 @@ describe('listing profile', () => {
     expect(openURL.mock.calls).toEqual(handed === null ? [] : [[handed]]);
   });
 
-  it('hands out nothing for a frame, a foreign top page, or before the page has loaded', async () => {
+  it('hands out nothing for a frame, a foreign or plain-http top page, or before the page has loaded', async () => {
     renderPage();
     expect(shouldStart('tel:1')).toBe(false);
     loadTop(PAGE);
     expect(shouldStart('tel:2', 'frame')).toBe(false);
     loadTop('https://elsewhere.example/');
     expect(shouldStart('tel:3')).toBe(false);
+    // The same page over plain http, which nobody named: anyone on the way could rewrite it.
+    loadTop(PAGE.replace(/^https:/, 'http:'));
+    expect(shouldStart('tel:4')).toBe(false);
     await Promise.resolve();
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -47,6 +47,20 @@ const glyph = () => (screen.queryByTestId('save-news-saved') ? 'saved' : 'unsave
 
 describe('SaveNewsBtn', () => {
   it.each([
+    // The stored list, the article, what is written, and the glyph after the press.
+    [[5, '7'], '5', ['5', 5, '7'], 'saved'],
+    [[5, '7', null, { id: '7' }], '7', [5, null, { id: '7' }], 'unsaved'],
+  ])('over a stored %j, a press on article %p writes %j', async (list, id, written, after) => {
+    await AsyncStorage.setItem('savedNews_ge', JSON.stringify(list));
+    renderButton(articleUrl(id));
+    await settle();
+    await press();
+    expect(glyph()).toBe(after);
+    expect(await stored('savedNews_ge')).toEqual(written);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
     [[], 'unsaved'],
     [['7', '5'], 'saved'],
     [['7', '50'], 'unsaved'],

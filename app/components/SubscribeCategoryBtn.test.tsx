@@ -97,6 +97,14 @@ describe('SubscribeCategoryBtn', () => {
     expect(screen.getByText('გამოწერა')).toBeTruthy();
   });
 
+  it('subscribes over a stored list of other entries, and writes them back as they were', async () => {
+    await AsyncStorage.setItem('savedCats_ge', '[1,null,"11",{"object_id":"11"}]');
+    await renderButton(world);
+    await press();
+    expect(screen.getByText('გაუქმება')).toBeTruthy();
+    expect(await stored()).toEqual([world, 1, null, '11', { object_id: '11' }]);
+  });
+
   describe('failures', () => {
     const failure = new Error('disk');
     const before = JSON.stringify([sport]);
@@ -104,7 +112,6 @@ describe('SubscribeCategoryBtn', () => {
     it.each([
       ['the read fails', before, 'getItem', 'გამოწერა'],
       ['the value does not parse', '[{"ID":1}', null, 'გამოწერა'],
-      ['the value holds no records', '[1,2]', null, 'გამოწერა'],
       ['the write fails', before, 'setItem', 'გამოწერა'],
     ] as const)(
       'when %s, save warns "save error", keeps the stored value and shows it',

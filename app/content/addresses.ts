@@ -1,7 +1,9 @@
 import { CONTENT_SERVER } from './server';
 
 /*
- * Values are appended exactly as given, without percent-encoding: the server reads them that way.
+ * Values are appended as given, and callers give them in the form the server reads: page ids and
+ * language codes as they are, the saved-news identifiers each percent-encoded and joined by
+ * commas (joinNewsIds in app/storage/listChanges.ts).
  */
 
 type QueryValue = string | number;

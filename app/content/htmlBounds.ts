@@ -17,3 +17,15 @@ export const MAX_HTML_LENGTH = 200_000;
  * handful of levels.
  */
 export const MAX_NESTING = 32;
+
+/**
+ * How many images the about text draws: the first ones in the text. Each is a request and a box
+ * of its own; real about pages show a logo or a few photographs.
+ */
+export const MAX_IMAGES = 20;
+
+/**
+ * How tall an image's box may be, in window heights: a picture a reader scrolls past, never a
+ * page-long strip (`height=100000000` would make the screen scroll for ever).
+ */
+export const MAX_IMAGE_WINDOWS = 2;

@@ -41,6 +41,10 @@ it.each([
     `${'<ul><li>x'.repeat(30)}${'</li></ul>y'.repeat(30)}`,
   ],
   ['a script past the bound', `${'<div>'.repeat(40)}a<script>b()</script>c${'</div>'.repeat(40)}`],
+  ['66,000 nested <b>', `${'<b>'.repeat(66000)}x`],
+  ['66,000 nested <div>', `${'<div>'.repeat(66000)}x`],
+  ['bold left open across paragraphs', '<p><b>a</p><p>b</p><div><i>c</div>d'],
+  ['a script and a style past every bound', `${'<b><div>'.repeat(300)}a<script>b()</script>c`],
   ['a text over the length bound', `<p>${'x'.repeat(MAX_HTML_LENGTH)}</p>`],
 ])('%s', (_, html) => {
   expect(readOnWeb(html)).toEqual(readOnPhone(html));

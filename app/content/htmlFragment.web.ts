@@ -6,6 +6,7 @@
  */
 import { MAX_HTML_LENGTH, MAX_NESTING } from './htmlBounds';
 import type { HtmlElement, HtmlNode } from './htmlFragment';
+import { boundNesting } from './htmlNesting';
 
 /** Elements left out with everything in them, as on a phone. */
 const LEFT_OUT = new Set(['script', 'style', 'iframe', 'object', 'embed', 'template', 'head']);
@@ -66,12 +67,13 @@ function readChildren(parent: ParentNode): HtmlNode[] {
 
 /**
  * Reads an HTML fragment into a tree, as a browser does (it is one). A fragment longer than the
- * bound gives nothing, before any parsing.
+ * bound gives nothing, before any parsing; the browser's parser gets it without tags nested too
+ * deep for it (htmlNesting.ts).
  */
 export function readHtmlFragment(html: string): HtmlNode[] {
   if (html.length > MAX_HTML_LENGTH) return [];
   const template = document.createElement('template');
-  template.innerHTML = html;
+  template.innerHTML = boundNesting(html);
   return readChildren(template.content);
 }
 

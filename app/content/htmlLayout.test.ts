@@ -134,7 +134,8 @@ describe('images', () => {
 
   it.each([
     ['https', ` ${src} `, src],
-    ['http in capitals', 'HTTP://media.example/b.png', 'HTTP://media.example/b.png'],
+    // The content server is https here: plain-http images are asked over https.
+    ['http in capitals', 'HTTP://media.example/b.png', 'https://media.example/b.png'],
     ['javascript', 'javascript:alert(1)', null],
     ['data', 'data:image/png;base64,iVBORw0KGgo=', null],
     ['file', 'file:///etc/passwd', null],
@@ -147,6 +148,18 @@ describe('images', () => {
   ])('draws an image with a source of %s only when it is a web address', (_case, given, drawn) => {
     const result = image(`src="${given}"`);
     expect(result).toEqual(drawn === null ? [] : [{ kind: 'image', src: drawn, alt: '' }]);
+  });
+
+  it('draws the first 20 images that may load, in document order; the others leave the text', () => {
+    const html =
+      '<p>a <img src="data:x"> ' +
+      Array.from({ length: 25 }, (_, i) => `<img src="${src}?${i}" alt="${i}">`).join('') +
+      ` b</p><div><img src="${src}?late" alt="late"></div>`;
+    const shown = visibleText(laid(html));
+    expect(shown).toBe(
+      // The last block is the div, with nothing drawn in it.
+      ['a', ...Array.from({ length: 20 }, (_, i) => `[image ${i}]`), 'b', ''].join('|'),
+    );
   });
 
   it('puts an image on a line of its own; one not drawn leaves the text in one run', () => {

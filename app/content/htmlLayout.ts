@@ -1,4 +1,6 @@
+import { MAX_IMAGES } from './htmlBounds';
 import type { HtmlElement, HtmlNode } from './htmlFragment';
+import { imageSource } from './imageSource';
 import { linkTarget } from './linkTarget';
 
 /** A piece of flowing text: a text, or an element whose style applies to what it holds. */
@@ -72,9 +74,6 @@ const BLOCKS = new Set([
 
 const SPACES = /[ \t\n\r\f]+/g;
 
-/** Only web images are drawn: no file, data, content or app address is handed to the loader. */
-const IMAGE_SOURCE = /^https?:\/\/\S/i;
-
 /** A size attribute as a browser reads a plain number of pixels ("640", "640px"); else none. */
 const SIZE = /^\s*(\d+(?:\.\d+)?)(?:px)?\s*$/i;
 
@@ -84,10 +83,10 @@ function imageSize(value: string | undefined): number | undefined {
   return size > 0 && Number.isFinite(size) ? size : undefined;
 }
 
-/** The image an `img` element draws, or null when its source may not be loaded. */
+/** The image an `img` element would draw, or null when its source may not be loaded. */
 function imageOf(element: HtmlElement): ImageBlock | null {
-  const src = (element.attributes.src ?? '').trim();
-  if (!IMAGE_SOURCE.test(src)) return null;
+  const src = imageSource(element.attributes.src ?? '');
+  if (src === null) return null;
   const image: ImageBlock = { kind: 'image', src, alt: element.attributes.alt ?? '' };
   const width = imageSize(element.attributes.width);
   const height = imageSize(element.attributes.height);
@@ -96,11 +95,28 @@ function imageOf(element: HtmlElement): ImageBlock | null {
   return image;
 }
 
-function isBlockLevel(node: HtmlNode): node is HtmlElement {
+/**
+ * The images a fragment draws: the first MAX_IMAGES with a source that may be loaded, in
+ * document order, each with its image. The others are left out, as images that cannot load are.
+ */
+function drawnImages(nodes: HtmlNode[]): Map<HtmlElement, ImageBlock> {
+  const drawn = new Map<HtmlElement, ImageBlock>();
+  const visit = (node: HtmlNode) => {
+    if (typeof node === 'string' || drawn.size >= MAX_IMAGES) return;
+    const image = node.name === 'img' ? imageOf(node) : null;
+    if (image) drawn.set(node, image);
+    // The tree is at most MAX_NESTING deep: the recursion is bounded.
+    node.children.forEach(visit);
+  };
+  nodes.forEach(visit);
+  return drawn;
+}
+
+function isBlockLevel(node: HtmlNode, images: Map<HtmlElement, ImageBlock>): node is HtmlElement {
   if (typeof node === 'string') return false;
   // An image that is not drawn leaves the text around it in one run.
-  if (node.name === 'img') return imageOf(node) !== null;
-  return BLOCKS.has(node.name) || node.children.some(isBlockLevel);
+  if (node.name === 'img') return images.has(node);
+  return BLOCKS.has(node.name) || node.children.some((child) => isBlockLevel(child, images));
 }
 
 /** Builds one text run, collapsing white space as a browser does outside `pre`. */
@@ -158,8 +174,15 @@ function hasText(inlines: Inline[]): boolean {
   );
 }
 
-/** What a block hands down: `pre` white space, and the link that encloses it, if any. */
-type Context = { preformatted: boolean; href?: string | null };
+/**
+ * What a block hands down: `pre` white space, the link that encloses it, if any, and the images
+ * the whole fragment draws.
+ */
+type Context = {
+  preformatted: boolean;
+  href?: string | null;
+  images: Map<HtmlElement, ImageBlock>;
+};
 
 function toRun(nodes: HtmlNode[], { preformatted, href }: Context): TextRun | null {
   const children = new RunBuilder(preformatted).inlines(nodes);
@@ -181,14 +204,14 @@ function layoutChildren(nodes: HtmlNode[], context: Context, listName?: string):
     pending = [];
   };
   for (const node of nodes) {
-    if (!isBlockLevel(node)) {
+    if (!isBlockLevel(node, context.images)) {
       pending.push(node);
       continue;
     }
     flush();
-    if (node.name === 'img') {
-      const image = imageOf(node);
-      if (image) laid.push(image);
+    const image = context.images.get(node);
+    if (image) {
+      laid.push(image);
       continue;
     }
     const block = layoutBlock(node, context);
@@ -206,6 +229,7 @@ function layoutBlock(element: HtmlElement, outer: Context): Block {
   const context: Context = {
     preformatted: outer.preformatted || element.name === 'pre',
     href: element.name === 'a' ? linkTarget(element.attributes.href) : outer.href,
+    images: outer.images,
   };
   const list = element.name === 'ul' || element.name === 'ol' ? element.name : undefined;
   return {
@@ -217,5 +241,5 @@ function layoutBlock(element: HtmlElement, outer: Context): Block {
 
 /** Lays a fragment out as stacked blocks and text runs, ready to draw. */
 export function layoutHtml(nodes: HtmlNode[]): BlockChild[] {
-  return layoutChildren(nodes, { preformatted: false });
+  return layoutChildren(nodes, { preformatted: false, images: drawnImages(nodes) });
 }

@@ -50,4 +50,18 @@ describe('imageBox', () => {
   ])('%s', (_case, intrinsic, available, expected) => {
     expect(imageBox(intrinsic, available)).toEqual(expected);
   });
+
+  it.each([
+    ['within the height', { width: 1200, height: 675 }, { width: 358, height: 201.375 }],
+    ['a strip 10^8 tall', { width: 1, height: 1e8 }, { width: 1600e-8, height: 1600 }],
+    ['tall and wide', { width: 3000, height: 90000 }, { width: 1600 / 30, height: 1600 }],
+    ['exactly the height', { width: 358, height: 1600 }, { width: 358, height: 1600 }],
+    ['a fraction of a unit', { width: 0.5, height: 0.25 }, { width: 0.5, height: 0.25 }],
+  ])('no taller than the bound: %s', (_case, intrinsic, expected) => {
+    expect(imageBox(intrinsic, 358, 1600)).toEqual(expected);
+  });
+
+  it('draws nothing with no height to draw in', () => {
+    expect(imageBox({ width: 10, height: 10 }, 358, 0)).toBeNull();
+  });
 });

@@ -22,13 +22,23 @@ export function intrinsicSize(given: GivenSize, loaded: Size | null): Size | nul
 }
 
 /**
- * The box an image is drawn in: its own width, but never wider than `available`, and its own
- * ratio. Null when there is nothing to draw (no ratio known yet, or sizes that make no box).
+ * The box an image is drawn in: its own width, but never wider than `available` nor taller than
+ * `maxHeight`, and its own ratio. Null when there is nothing to draw (no ratio known yet, or
+ * sizes that make no box).
  */
-export function imageBox(intrinsic: Size | null, available: number): Size | null {
-  if (!intrinsic || !usable(intrinsic) || !(available > 0)) return null;
-  const width = Math.min(intrinsic.width, available);
-  const height = (width * intrinsic.height) / intrinsic.width;
+export function imageBox(
+  intrinsic: Size | null,
+  available: number,
+  maxHeight: number = Infinity,
+): Size | null {
+  if (!intrinsic || !usable(intrinsic) || !(available > 0) || !(maxHeight > 0)) return null;
+  const ratio = intrinsic.width / intrinsic.height;
+  let width = Math.min(intrinsic.width, available);
+  let height = width / ratio;
+  if (height > maxHeight) {
+    height = maxHeight;
+    width = maxHeight * ratio;
+  }
   const box = { width, height };
   return usable(box) ? box : null;
 }

@@ -1,4 +1,5 @@
-import { makePhoneMessageCheck } from './pageMessages';
+import { frameMessageText, makePhoneMessageCheck } from './pageMessages';
+import { broadcasterOrigins } from './trustedOrigins';
 import { type MessageBridge, messageEvent } from './webViewEvents.fixture';
 
 const BROADCASTER = ['https://tv.example', 'https://www.tv.example'];
@@ -89,4 +90,64 @@ describe('page messages on a phone', () => {
     expect(check(SCREEN, { data: { postUrl: 'x' }, url })).toBeNull();
     expect(check(SCREEN, { url })).toBeNull();
   });
+});
+
+describe("taken or not, by the screen's address, the sender and the configured origins", () => {
+  type Row = [screen: string, sender: string, server: string, configured: string, taken: boolean];
+  const DEMO = 'http://127.0.0.1:8090';
+  const DEMO_WALL = `${DEMO}/app/plugins/ruk-app/init.php?pageId=&lang=`;
+  const WALL = 'https://tv.example/app/plugins/ruk-app/init.php?pageId=&lang=';
+  const ROWS_BY_CASE: Row[] = [
+    // An article on another site: its own origin only when it was asked over https.
+    ['https://news.example/a?id=1/', 'https://news.example/frame', 'https://tv.example', '', true],
+    ['http://news.example/a?id=1/', 'http://news.example/a?id=1/', 'https://tv.example', '', false],
+    ['http://news.example/a?id=1/', 'https://news.example/a', 'https://tv.example', '', false],
+    // The content server over https: never its plain-http form.
+    [WALL, 'https://tv.example/news', 'https://tv.example', '', true],
+    [WALL, 'http://tv.example/news', 'https://tv.example', '', false],
+    ['http://tv.example/news?id=2/', 'http://tv.example/news', 'https://tv.example', '', false],
+    ['http://tv.example/news?id=2/', 'https://tv.example/news', 'https://tv.example', '', true],
+    // A demo server over http, taken as configured, and its https form.
+    [DEMO_WALL, `${DEMO}/news`, DEMO, '', true],
+    [DEMO_WALL, 'https://127.0.0.1:8090/news', DEMO, '', true],
+    [DEMO_WALL, 'http://127.0.0.1:8091/news', DEMO, '', false],
+    // Configured origins: as named, and the https form of an http one.
+    [WALL, 'http://localhost:8090/x', 'https://tv.example', 'http://localhost:8090', true],
+    [WALL, 'https://localhost:8090/x', 'https://tv.example', 'http://localhost:8090', true],
+    [WALL, 'http://www.tv.example/x', 'https://tv.example', 'https://www.tv.example', false],
+    [WALL, 'https://www.tv.example/x', 'https://tv.example', 'https://www.tv.example', true],
+    [
+      WALL,
+      'http://cdn.example/x',
+      'https://tv.example',
+      'http://cdn.example,https://cdn.example',
+      true,
+    ],
+    // An internationalised host, named in its own letters, posts in its ASCII form.
+    [WALL, 'https://ორვანა.გე/x', 'https://tv.example', 'https://ორვანა.გე', true],
+    [WALL, 'http://ორვანა.გე/x', 'https://tv.example', 'https://ორვანა.გე', false],
+    ['https://ორვანა.გე/a?id=3/', 'https://ორვანა.გე/b', 'https://tv.example', '', true],
+  ];
+  const SHAPES = ['ios', 'android', 'web'] as const;
+  const ROWS = ROWS_BY_CASE.flatMap((row) => SHAPES.map((shape) => [shape, ...row] as const));
+
+  it.each(ROWS)(
+    '%s: screen %s, sender %s, server %s, configured %p: taken %p',
+    (shape, screen, sender, server, configured, taken) => {
+      const broadcaster = broadcasterOrigins(server, configured, () => undefined);
+      // A WebView reports a frame's address with its host in ASCII, as the browser writes it.
+      const frame = new URL(sender).href;
+      const text = 'x';
+      let got: string | null;
+      if (shape === 'web') {
+        const frameWindow = {};
+        const event = { data: text, origin: new URL(sender).origin, source: frameWindow };
+        got = frameMessageText(screen, frameWindow, event, broadcaster);
+      } else {
+        const check = makePhoneMessageCheck(shape, jest.fn(), broadcaster);
+        got = check(screen, messageEvent[shape](text, frame, { topPage: screen }));
+      }
+      expect(got).toBe(taken ? text : null);
+    },
+  );
 });

@@ -2,9 +2,10 @@ import { isWebAddress, pageOrigin } from './pageOrigin';
 import { BROADCASTER_ORIGINS, isTrustedSender, trustedOriginsFor } from './trustedOrigins';
 
 /*
- * A page view hands a posted text to its screen only when it comes from the page the screen
- * asked for or another of the broadcaster's origins: a page of another site, reached by a link
- * inside the page view, must not be able to open articles or links.
+ * A page view hands a posted text to its screen only when it comes from one of the broadcaster's
+ * origins or from the page the screen asked for over https (trustedOrigins.ts): a page of another
+ * site, reached by a link inside the page view or rewritten on its way over plain http, must not
+ * be able to open articles or links.
  */
 
 /**
@@ -51,8 +52,9 @@ export function frameMessageText(
   pageUri: string,
   frameWindow: unknown,
   event: { data?: unknown; origin?: unknown; source?: unknown },
+  broadcaster: readonly string[] = BROADCASTER_ORIGINS,
 ): string | null {
   if (frameWindow == null || event.source !== frameWindow) return null;
   if (typeof event.data !== 'string') return null;
-  return isTrustedSender(pageUri, event.origin) ? event.data : null;
+  return isTrustedSender(pageUri, event.origin, broadcaster) ? event.data : null;
 }

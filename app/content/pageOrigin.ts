@@ -1,9 +1,11 @@
 /*
  * Origins of page addresses, worked out by hand: the URL global is not the same on every
  * platform (React Native's is partial), and the page message check must give one answer
- * everywhere. The result has the browser's form, scheme://host with the port only when it is
- * not the scheme's default, so it compares directly with a message event's `origin`.
+ * everywhere. The result has the browser's form, scheme://host with the host in its ASCII form
+ * and the port only when it is not the scheme's default, so it compares directly with a message
+ * event's `origin`.
  */
+import { asciiHost } from './asciiHost';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
@@ -25,7 +27,10 @@ function isHostName(host: string): boolean {
   return labels.length === 4 && labels.every((part) => IPV4_PART.test(part) && Number(part) <= 255);
 }
 
-/** `scheme://host[:port]` of an address, lower-cased, default port left out; null when unsure. */
+/**
+ * `scheme://host[:port]` of an address, lower-cased, the host in ASCII, default port left out;
+ * null when unsure.
+ */
 export function pageOrigin(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   const match = ADDRESS.exec(address);
@@ -38,7 +43,8 @@ export function pageOrigin(address: unknown): string | null {
     : authority.includes(':')
       ? authority.indexOf(':')
       : authority.length;
-  const host = authority.slice(0, portAt);
+  const host = asciiHost(authority.slice(0, portAt));
+  if (host === null) return null;
   const portPart = authority.slice(portAt);
   if (!isHostName(host) && !IPV6_HOST.test(host)) return null;
   if (portPart !== '' && !portPart.startsWith(':')) return null;
@@ -62,4 +68,9 @@ export function webOrigin(address: unknown): string | null {
 /** An address a page view may load as an article: plain http or https with a known origin. */
 export function isWebAddress(address: unknown): address is string {
   return webOrigin(address) !== null;
+}
+
+/** The https origin a plain-http origin is upgraded to: same host, same port unless the default. */
+export function httpsUpgrade(origin: string): string | null {
+  return origin.startsWith('http:') ? pageOrigin(`https:${origin.slice('http:'.length)}`) : null;
 }

@@ -3,7 +3,7 @@ import { languageChanged, pageLangCode } from './pageLanguage';
 import { loadsInsideListing } from './pageLinks';
 import { frameMessageText, makePhoneMessageCheck } from './pageMessages';
 import { isWebAddress, pageOrigin } from './pageOrigin';
-import { isTrustedSender } from './trustedOrigins';
+import { broadcasterOrigins, isTrustedSender } from './trustedOrigins';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
 
@@ -49,7 +49,6 @@ describe('page origin', () => {
     ['http://news.test%2F/'],
     ['http://[::1/'],
     ['http://[::1]x/'],
-    ['http://ნიუსი.test/'],
     ['http://.0/'],
     ['http://news..test/'],
     ['http://news.test./'],
@@ -68,7 +67,23 @@ describe('page origin', () => {
     // With no broadcaster's origins named: the page's own origin alone.
     expect(isTrustedSender('null', 'null', [])).toBe(false);
     expect(isTrustedSender('about:blank', 'about:blank', [])).toBe(false);
-    expect(isTrustedSender('http://news.test:80/a', 'http://NEWS.test/b', [])).toBe(true);
+    expect(isTrustedSender('https://news.test:443/a', 'https://NEWS.test/b', [])).toBe(true);
+    // A plain-http page's own origin is nobody's unless it is named.
+    expect(isTrustedSender('http://news.test:80/a', 'http://NEWS.test/b', [])).toBe(false);
+  });
+
+  it.each([
+    // Internationalised hosts in the ASCII form browsers report origins in.
+    ['http://ნიუსი.test/', 'http://xn--todakvj.test'],
+    ['https://ორვანა.გე/news?id=1', 'https://xn--lodan3acs.xn--node'],
+    ['https://ÖBB.at:8443/', 'https://xn--bb-eka.at:8443'],
+    ['https://xn--bb-eka.at/', 'https://xn--bb-eka.at'],
+    // Compatibility forms and the ideographic full stop, as a browser folds them.
+    ['https://ｔｖ．example/', 'https://tv.example'],
+    ['https://tv。example/', 'https://tv.example'],
+  ])('%s has the origin %s', (address, origin) => {
+    expect(pageOrigin(address)).toBe(origin);
+    expect(pageOrigin(address)).toBe(new URL(address).origin);
   });
 
   it.each([
@@ -83,16 +98,18 @@ describe('page origin', () => {
 });
 
 describe('messages from the page asked for', () => {
-  const page = 'http://127.0.0.1:8800/news/ge/1?id=1/';
+  const page = 'https://127.0.0.1:8800/news/ge/1?id=1/';
   // iOS names the posting frame's address; Android's forms are in pageMessages.test.ts.
   const phoneMessageText = makePhoneMessageCheck('ios');
 
   it.each([
-    [{ data: 'text', url: 'http://127.0.0.1:8800/news/ge/2?id=2' }, 'text'],
-    [{ data: '', url: 'http://127.0.0.1:8800/' }, ''],
-    [{ data: 'text', url: 'http://127.0.0.1:8801/foreign.html' }, null],
+    [{ data: 'text', url: 'https://127.0.0.1:8800/news/ge/2?id=2' }, 'text'],
+    [{ data: '', url: 'https://127.0.0.1:8800/' }, ''],
+    [{ data: 'text', url: 'https://127.0.0.1:8801/foreign.html' }, null],
     [{ data: 'text', url: 'http://localhost:8800/news/ge/1?id=1/' }, null],
     [{ data: 'text' }, null],
+    // The same page over plain http: whoever rewrites it could post anything.
+    [{ data: 'text', url: 'http://127.0.0.1:8800/news/ge/2?id=2' }, null],
     [{ data: { postUrl: 'x' }, url: page }, null],
   ])('iOS %j → %j', (event, expected) => {
     expect(phoneMessageText(page, event)).toBe(expected);
@@ -104,24 +121,30 @@ describe('messages from the page asked for', () => {
     [
       'our frame, its origin',
       frame,
-      { data: 'a', origin: 'http://127.0.0.1:8800', source: frame },
+      { data: 'a', origin: 'https://127.0.0.1:8800', source: frame },
       'a',
     ],
     [
       'our frame, a foreign origin',
       frame,
-      { data: 'a', origin: 'http://127.0.0.1:8801', source: frame },
+      { data: 'a', origin: 'https://127.0.0.1:8801', source: frame },
       null,
     ],
     [
       'another frame, the right origin',
       frame,
-      { data: 'a', origin: 'http://127.0.0.1:8800', source: other },
+      { data: 'a', origin: 'https://127.0.0.1:8800', source: other },
       null,
     ],
-    ['no frame yet', null, { data: 'a', origin: 'http://127.0.0.1:8800', source: null }, null],
+    [
+      'our frame, the plain-http form of its origin',
+      frame,
+      { data: 'a', origin: 'http://127.0.0.1:8800', source: frame },
+      null,
+    ],
+    ['no frame yet', null, { data: 'a', origin: 'https://127.0.0.1:8800', source: null }, null],
     ['an opaque origin', frame, { data: 'a', origin: 'null', source: frame }, null],
-    ['not a text', frame, { data: ['a'], origin: 'http://127.0.0.1:8800', source: frame }, null],
+    ['not a text', frame, { data: ['a'], origin: 'https://127.0.0.1:8800', source: frame }, null],
   ])('web: %s', (_label, frameWindow, event, expected) => {
     expect(frameMessageText(page, frameWindow, event)).toBe(expected);
   });
@@ -156,6 +179,42 @@ describe('article pick', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(readArticlePick(text)).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
+
+describe("article pick on the broadcaster's hosts", () => {
+  // Named as a build names them: the internationalised one in its own letters.
+  const BROADCASTER = broadcasterOrigins(
+    'https://tv.example',
+    'http://127.0.0.1:8090, https://www.ორვანა.გე',
+  );
+  const pick = (postUrl: string) => readArticlePick(JSON.stringify({ postUrl }), BROADCASTER);
+
+  it.each([
+    // Plain http on a host whose https origin is named opens over https.
+    ['http://tv.example/news/en/4?id=4', 'https://tv.example/news/en/4?id=4'],
+    ['HTTP://TV.example:80/news?id=4', 'https://TV.example/news?id=4'],
+    ['http://tv.example:/news?id=4', 'https://tv.example/news?id=4'],
+    ['http://editor@tv.example/news?id=4', 'https://editor@tv.example/news?id=4'],
+    ['http://www.ორვანა.გე/ახალი?id=5', 'https://www.ორვანა.გე/ახალი?id=5'],
+    ['http://www.xn--lodan3acs.xn--node/a?id=5', 'https://www.xn--lodan3acs.xn--node/a?id=5'],
+    // Anything else is used unchanged.
+    ['http://tv.example:8080/news?id=4', 'http://tv.example:8080/news?id=4'],
+    ['http://www.tv.example/news?id=4', 'http://www.tv.example/news?id=4'],
+    ['http://127.0.0.1:8090/news/ge/3?id=3', 'http://127.0.0.1:8090/news/ge/3?id=3'],
+    ['https://tv.example/news?id=4', 'https://tv.example/news?id=4'],
+    ['http://elsewhere.example/?http://tv.example', 'http://elsewhere.example/?http://tv.example'],
+  ])('%s opens as %s', (postUrl, opened) => {
+    expect(pick(postUrl)).toEqual({ postUrl: opened });
+  });
+
+  it('opens an internationalised host like any other', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(pick('https://ახალი.ორვანა.გე/news?id=9')).toEqual({
+      postUrl: 'https://ახალი.ორვანა.გე/news?id=9',
+    });
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
   });
 });

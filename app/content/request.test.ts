@@ -1,4 +1,11 @@
-import { fetchText, REQUEST_TIMEOUT_MS, RequestAborted, RequestTimeout } from './request';
+import { fetchReply, REACT_NATIVE_VERSION, WHATWG_FETCH_VERSION } from './fetchReplies.fixture';
+import {
+  fetchText,
+  PlainHttpReply,
+  REQUEST_TIMEOUT_MS,
+  RequestAborted,
+  RequestTimeout,
+} from './request';
 
 type Answer = { resolve(response: Partial<Response>): void; reject(error: Error): void };
 
@@ -89,6 +96,34 @@ describe('fetchText, dropped by its sender', () => {
     expect(signals[0].aborted).toBe(false);
     answers[0].resolve({ text: () => Promise.resolve('x') });
     await expect(text).resolves.toBe('x');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('fetchText, after redirects', () => {
+  const body = '{"success":true}';
+
+  it('reads the platforms the facts were read from', () => {
+    expect(require('react-native/package.json').version).toBe(REACT_NATIVE_VERSION);
+    expect(require('whatwg-fetch/package.json').version).toBe(WHATWG_FETCH_VERSION);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    // Asked, final address, and whether the body is taken.
+    ['https', 'https://tv.example/wp-json/menu', 'https://tv.example/wp-json/menu', true],
+    ['another https host', 'https://tv.example/menu', 'https://cdn.tv.example/menu', true],
+    ['plain http', 'https://tv.example/menu', 'http://tv.example/menu', false],
+    ['plain http, in capitals', 'https://tv.example/menu', 'HTTP://tv.example/menu', false],
+    ['plain http on another host', 'https://tv.example/menu', 'http://evil.example/', false],
+    ['http asked, as configured', 'http://127.0.0.1:8090/menu', 'http://127.0.0.1:8090/menu', true],
+    ['http asked, upgraded', 'http://127.0.0.1:8090/menu', 'https://127.0.0.1:8090/menu', true],
+    // A reply that does not say where it came from (no platform of ours sends one).
+    ['no final address', 'https://tv.example/menu', '', true],
+  ])('%s: %s answered from %s is taken: %p', async (_case, asked, final, taken) => {
+    const text = fetchText(asked);
+    answers[0].resolve(fetchReply(final, body));
+    if (taken) await expect(text).resolves.toBe(body);
+    else await expect(text).rejects.toBeInstanceOf(PlainHttpReply);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

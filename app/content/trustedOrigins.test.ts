@@ -50,12 +50,15 @@ describe('trusted senders', () => {
   const broadcaster = ['http://127.0.0.1:8090', 'https://www.tv.example'];
 
   it.each<[string, string, boolean]>([
-    // The page asked for, and the sender's address.
-    ['http://127.0.0.1:8090/wall.php', 'http://127.0.0.1:8090/other', true],
-    ['http://tv.example/a', 'http://tv.example:80/b', true],
-    // An upgrade of the address asked for; never a downgrade.
-    ['http://tv.example/a', 'https://tv.example/a', true],
+    // The page asked for, and the sender's address: its own origin when it was asked over https.
+    ['https://tv.example/a', 'https://tv.example:443/b', true],
+    ['http://tv.example/a', 'http://tv.example:80/b', false],
+    ['http://tv.example/a', 'https://tv.example/a', false],
     ['https://tv.example/a', 'http://tv.example/a', false],
+    // A configured origin as configured, and its upgrade; never a downgrade.
+    ['http://127.0.0.1:8090/wall.php', 'http://127.0.0.1:8090/other', true],
+    ['http://127.0.0.1:8090/wall.php', 'https://127.0.0.1:8090/other', true],
+    ['https://www.tv.example/a', 'http://www.tv.example/a', false],
     ['https://shop.example/a', 'http://shop.example/a', false],
     // A configured origin, whatever page was asked for.
     ['https://tv.example/a', 'https://www.tv.example/a', true],
@@ -76,7 +79,10 @@ describe('trusted senders', () => {
   });
 
   it('trusts nothing more when the page asked for has no web origin', () => {
-    expect(trustedOriginsFor('file:///index.html', broadcaster)).toEqual(broadcaster);
+    expect(trustedOriginsFor('file:///index.html', broadcaster)).toEqual([
+      ...broadcaster,
+      'https://127.0.0.1:8090',
+    ]);
     expect(isTrustedSender('about:blank', 'about:blank', broadcaster)).toBe(false);
   });
 
@@ -98,9 +104,13 @@ describe('taken or not, by the address asked, the sender and EXPO_PUBLIC_CONTENT
     // A redirect to another host of the broadcaster, named or not.
     [WALL, 'http://localhost:8090/x', 'http://localhost:8090', true],
     [WALL, 'http://www.localhost:8090/x', 'http://localhost:8090', false],
-    [WALL, 'https://localhost:8090/x', 'http://localhost:8090', false],
+    [WALL, 'https://localhost:8090/x', 'http://localhost:8090', true],
     ['http://tv.example/a', 'https://www.tv.example/a', 'https://www.tv.example', true],
     ['http://tv.example/a', 'http://www.tv.example/a', 'https://www.tv.example', false],
+    // http and https of one host: each as named.
+    ['https://a.example/', 'http://tv.example/x', 'http://tv.example, https://tv.example', true],
+    ['https://a.example/', 'https://tv.example/x', 'http://tv.example, https://tv.example', true],
+    ['https://a.example/', 'http://tv.example/x', 'https://tv.example', false],
     // Malformed entries name nothing.
     [WALL, 'http://localhost:8090/news', 'http://localhost:8090/news', false],
     [WALL, 'https://evil.example/', '*', false],

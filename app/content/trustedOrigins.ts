@@ -1,4 +1,4 @@
-import { pageOrigin, webOrigin } from './pageOrigin';
+import { httpsUpgrade, pageOrigin, webOrigin } from './pageOrigin';
 import { CONTENT_SERVER } from './server';
 
 /*
@@ -41,23 +41,23 @@ export function broadcasterOrigins(
 export const BROADCASTER_ORIGINS: readonly string[] = broadcasterOrigins();
 
 /**
- * The origins a page asked for at `pageAddress` may speak from: its own, its https form when
- * http was asked for (a server's upgrade; never the other way), and the broadcaster's.
+ * The origins a page asked for at `pageAddress` may speak from: the broadcaster's, each as
+ * configured (an http demo server stays trusted) and in its https form (a server's upgrade, never
+ * the other way), and the page's own only when it was asked for over https. A plain-http page of
+ * another site is never trusted: whoever sits on the network can rewrite it.
  */
 export function trustedOriginsFor(
   pageAddress: string,
   broadcaster: readonly string[] = BROADCASTER_ORIGINS,
 ): string[] {
-  const own = webOrigin(pageAddress);
   const origins = new Set<string>(broadcaster);
-  if (own !== null) {
-    origins.add(own);
-    if (own.startsWith('http:')) {
-      const upgraded = pageOrigin(`https:${own.slice('http:'.length)}`);
-      // The port of an http address stays as it was; a default port leaves the https default.
-      if (upgraded !== null) origins.add(upgraded);
-    }
+  for (const origin of broadcaster) {
+    // The port of an http origin stays as it was; a default port leaves the https default.
+    const upgraded = httpsUpgrade(origin);
+    if (upgraded !== null) origins.add(upgraded);
   }
+  const own = webOrigin(pageAddress);
+  if (own !== null && own.startsWith('https:')) origins.add(own);
   return [...origins];
 }
 

@@ -88,10 +88,11 @@ describe('EXPO_PUBLIC_CONTENT_ORIGINS', () => {
       fc.property(entries, sender, (list, address) => {
         const broadcaster = broadcasterOrigins(SERVER, list.map((e) => e.text).join(','), () => {});
         if (!isTrustedSender(PAGE, address, broadcaster)) return true;
+        // The server and the good entries, each as named and in its https form.
+        const named = [SERVER, ...list.filter((e) => e.good).map((e) => pageOrigin(e.text)!)];
         const allowed = new Set([
-          SERVER,
-          'https://127.0.0.1:8830',
-          ...list.filter((e) => e.good).map((e) => pageOrigin(e.text)),
+          ...named,
+          ...named.map((origin) => pageOrigin(origin.replace(/^http:/, 'https:'))),
         ]);
         return allowed.has(pageOrigin(address));
       }),

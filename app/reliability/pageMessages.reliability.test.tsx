@@ -7,7 +7,7 @@ import { LINK_QUIET_MS, makeLinkPace } from '../content/linkPace';
 import { PageView } from '../components/PageView';
 import { readArticlePick } from '../content/articlePick';
 import { frameMessageText, makePhoneMessageCheck } from '../content/pageMessages';
-import { isTrustedSender } from '../content/trustedOrigins';
+import { BROADCASTER_ORIGINS, isTrustedSender } from '../content/trustedOrigins';
 import { openArticlePick } from '../navigation/openArticle';
 import { PostDetail } from '../screens/PostDetail';
 import { initialCommonData } from '../store/initialRecord';
@@ -40,49 +40,52 @@ function browserHref(address: string): string {
   }
 }
 
-const CONTENT_PAGE = 'http://127.0.0.1:8830/app/plugins/ruk-app/init.php?pageId=&lang=en';
-/** The page's own origin and its https upgrade, as the browser writes them. */
-const OWN_ORIGINS = [browserOrigin(CONTENT_PAGE), 'https://127.0.0.1:8830'];
+/** A page on a host nobody named, asked for over https; its plain-http form is nobody's. */
+const CONTENT_PAGE = 'https://127.0.0.1:8830/app/plugins/ruk-app/init.php?pageId=&lang=en';
+const PLAIN_PAGE = 'http://127.0.0.1:8830/app/plugins/ruk-app/init.php?pageId=&lang=en';
+/** The page's own origin and the broadcaster's (the release server's here). */
+const OWN_ORIGINS = [browserOrigin(CONTENT_PAGE), ...BROADCASTER_ORIGINS];
 const fromOwnOrigin = (address: unknown) => OWN_ORIGINS.includes(browserOrigin(address));
 
-/** The app's check with no broadcaster's origins named: the page's own origin and its upgrade. */
+/** The app's check with no broadcaster's origins named: the page's own origin, over https. */
 const sameOrUpgraded = (page: string, sender: unknown) => isTrustedSender(page, sender, []);
 
-/** The origins the browser would take for a page's own: its origin and the https upgrade. */
+/** The origins the browser would take for a page's own: its origin, when it is https. */
 function ownByBrowser(page: string): (string | null)[] {
   const own = browserOrigin(page);
-  if (own === null) return [];
-  return own.startsWith('http:')
-    ? [own, browserOrigin(`https:${own.slice('http:'.length)}`)]
-    : [own];
+  return own !== null && own.startsWith('https:') ? [own] : [];
 }
+
+/** Real and look-alike forms of the page's own origin. */
+const lookAlikes = fc.constantFrom(
+  'http://127.0.0.1:8830',
+  'http://127.0.0.1:8830/news/en/5?id=5',
+  'http://127.0.0.1:8831/foreign.html',
+  'https://127.0.0.1:8830/',
+  'http://127.0.0.1:88300/',
+  'http://127.0.0.1.evil.test:8830/',
+  'http://evil.test@127.0.0.1:8830/',
+  'http://127.0.0.1:8830@evil.test/',
+  'http://127.0.0.1:8830\\@evil.test/',
+  'http://127.0.0.1%3a8830/',
+  'http://0x7f.1:8830/',
+  'http://2130706433:8830/',
+  'http://[::ffff:127.0.0.1]:8830/',
+  ' http://127.0.0.1:8830/',
+  'http://127.0.0.1:8830\t/',
+  'HTTP://127.0.0.1:8830/',
+  'http://127.0.0.1:08830/',
+  'javascript://127.0.0.1:8830/%0aalert(1)',
+  'file://127.0.0.1:8830/etc',
+  'about:blank',
+  'null',
+  '',
+);
 
 /** Addresses a sender may claim: real and look-alike origins, and addresses of every form. */
 const senderAddress: fc.Arbitrary<string> = fc.oneof(
-  fc.constantFrom(
-    'http://127.0.0.1:8830',
-    'http://127.0.0.1:8830/news/en/5?id=5',
-    'http://127.0.0.1:8831/foreign.html',
-    'https://127.0.0.1:8830/',
-    'http://127.0.0.1:88300/',
-    'http://127.0.0.1.evil.test:8830/',
-    'http://evil.test@127.0.0.1:8830/',
-    'http://127.0.0.1:8830@evil.test/',
-    'http://127.0.0.1:8830\\@evil.test/',
-    'http://127.0.0.1%3a8830/',
-    'http://0x7f.1:8830/',
-    'http://2130706433:8830/',
-    'http://[::ffff:127.0.0.1]:8830/',
-    ' http://127.0.0.1:8830/',
-    'http://127.0.0.1:8830\t/',
-    'HTTP://127.0.0.1:8830/',
-    'http://127.0.0.1:08830/',
-    'javascript://127.0.0.1:8830/%0aalert(1)',
-    'file://127.0.0.1:8830/etc',
-    'about:blank',
-    'null',
-    '',
-  ),
+  lookAlikes,
+  lookAlikes.map((address) => address.replace(/^http:/i, 'https:')),
   fc.webUrl({
     validSchemes: ['http', 'https'],
     authoritySettings: { withIPv4: true, withIPv6: true, withPort: true, withUserInfo: true },
@@ -102,7 +105,7 @@ describe('origin check', () => {
     holds(
       'origin check: any page and sender address',
       fc.property(
-        fc.oneof(fc.constant(CONTENT_PAGE), senderAddress),
+        fc.oneof(fc.constant(CONTENT_PAGE), fc.constant(PLAIN_PAGE), senderAddress),
         senderAddress,
         (page, sender) => {
           const taken = sameOrUpgraded(page, sender);
@@ -131,8 +134,19 @@ describe('origin check', () => {
     holds(
       'origin check: own pages',
       fc.property(fc.webPath(), fc.webQueryParameters(), (path, query) =>
-        sameOrUpgraded(CONTENT_PAGE, `http://127.0.0.1:8830${path}?${query}`),
+        sameOrUpgraded(CONTENT_PAGE, `https://127.0.0.1:8830${path}?${query}`),
       ),
+      { numRuns: 500 },
+    );
+  });
+
+  it('never takes a plain-http page of its own, nor any of its frames, when nobody named it', () => {
+    holds(
+      'origin check: plain-http pages',
+      fc.property(fc.webPath(), fc.constantFrom('http', 'https'), (path, scheme) => {
+        const sender = `${scheme}://127.0.0.1:8830${path}`;
+        return !sameOrUpgraded(PLAIN_PAGE, sender);
+      }),
       { numRuns: 500 },
     );
   });
@@ -239,6 +253,9 @@ const pickText = fc
         ),
         fc.constantFrom(
           'http://127.0.0.1:8830/news/en/5?id=5',
+          'http://content.orvana.example/news/en/5?id=5',
+          'HTTP://Content.Orvana.Example:80/news?id=6#top',
+          'http://content.orvana.example:8080/news?id=7',
           'HTTPS://EXAMPLE.ORG/x',
           ' http://x.test/',
         ),
@@ -256,7 +273,23 @@ describe('article pick handler', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  /** Opens the article the page offered, unchanged, only when it is an http(s) page. */
+  /**
+   * Where the browser would open an offered address: over https when it is plain http on a host
+   * whose https origin is the broadcaster's, else unchanged.
+   */
+  function openedAt(postUrl: string): string {
+    const origin = browserOrigin(postUrl);
+    const upgraded = origin?.replace(/^http:/, 'https:');
+    if (!origin?.startsWith('http:') || !BROADCASTER_ORIGINS.includes(upgraded!)) return postUrl;
+    const url = new URL(postUrl);
+    url.protocol = 'https:';
+    return url.href;
+  }
+
+  /**
+   * Opens the article the page offered, unchanged or upgraded to https on the broadcaster's hosts,
+   * only when it is an http(s) page.
+   */
   function pickHandlerHolds(text: unknown): boolean {
     const navigate = jest.fn();
     openArticlePick({ navigate }, text as string);
@@ -276,9 +309,11 @@ describe('article pick handler', () => {
       typeof offered.shareUrl === 'string' && offered.shareUrl !== ''
         ? offered.shareUrl
         : undefined;
+    // The app keeps the address as written; the browser's reading of it must be the same.
+    const opened = params.url === offered.postUrl ? params.url : new URL(params.url).href;
     return (
       name === 'PostDetail' &&
-      params.url === offered.postUrl &&
+      opened === openedAt(offered.postUrl as string) &&
       params.shareUrl === share &&
       browserOrigin(params.url) !== null
     );

@@ -23,7 +23,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
 type Outcome = { list: unknown[] } | { refused: true };
 
 /** What a stored list text must give, worked out from the text alone. */
-function expectedList(text: string | null, isEntry: (entry: unknown) => boolean): Outcome {
+function expectedList(text: string | null): Outcome {
   if (text === null) return { list: [] };
   let value: unknown;
   try {
@@ -32,21 +32,19 @@ function expectedList(text: string | null, isEntry: (entry: unknown) => boolean)
     return { refused: true };
   }
   if (value === null) return { list: [] };
-  if (!Array.isArray(value) || !value.every(isEntry)) return { refused: true };
+  // Any list is used, each entry as it is; the entries a screen takes are picked out later.
+  if (!Array.isArray(value)) return { refused: true };
   return { list: value };
 }
 
 /**
  * A list reader either gives the stored list, entry for entry, or refuses with a StoredListError
  * that names the key, so the operation ends and the stored value stays; it never throws anything
- * else and never lets a wrong entry through.
+ * else.
  */
-function listReaderHolds(
-  read: (key: string, text: string | null) => unknown[],
-  isEntry: (entry: unknown) => boolean,
-) {
+function listReaderHolds(read: (key: string, text: string | null) => unknown[]) {
   return (key: string, text: string | null) => {
-    const expected = expectedList(text, isEntry);
+    const expected = expectedList(text);
     let outcome: Outcome;
     try {
       outcome = { list: read(key, text) };
@@ -58,10 +56,13 @@ function listReaderHolds(
     if ('refused' in expected) return 'refused' in outcome;
     if (!('list' in outcome)) return false;
     // One level deep: stored records may be nested past a recursive comparison.
-    const same = (entry: unknown, i: number) =>
-      isPlainObject(entry)
-        ? Object.keys(entry).join() === Object.keys(expected.list[i] as object).join()
-        : entry === expected.list[i];
+    const same = (entry: unknown, i: number) => {
+      const wanted = expected.list[i];
+      if (isPlainObject(entry))
+        return Object.keys(entry).join() === Object.keys(wanted as object).join();
+      if (Array.isArray(entry)) return Array.isArray(wanted) && entry.length === wanted.length;
+      return entry === wanted;
+    };
     return outcome.list.length === expected.list.length && outcome.list.every(same);
   };
 }
@@ -85,24 +86,12 @@ const huge = fc.oneof(
 
 describe('stored list readers', () => {
   it.each([
-    [
-      'savedNews list: any text',
-      readSavedNewsText,
-      (e: unknown) => typeof e === 'string',
-      newsText,
-      1000,
-    ],
-    ['savedCats list: any text', readSavedCatsText, isPlainObject, catsText, 1000],
-    [
-      'savedNews list: huge and deeply nested',
-      readSavedNewsText,
-      (e: unknown) => typeof e === 'string',
-      huge,
-      30,
-    ],
-    ['savedCats list: huge and deeply nested', readSavedCatsText, isPlainObject, huge, 30],
-  ] as const)('%s', (inputClass, read, isEntry, text, numRuns) => {
-    holds(inputClass, fc.property(fc.string(), text, listReaderHolds(read, isEntry)), { numRuns });
+    ['savedNews list: any text', readSavedNewsText, newsText, 1000],
+    ['savedCats list: any text', readSavedCatsText, catsText, 1000],
+    ['savedNews list: huge and deeply nested', readSavedNewsText, huge, 30],
+    ['savedCats list: huge and deeply nested', readSavedCatsText, huge, 30],
+  ] as const)('%s', (inputClass, read, text, numRuns) => {
+    holds(inputClass, fc.property(fc.string(), text, listReaderHolds(read)), { numRuns });
   });
 
   it('reads back every list as it was written', () => {

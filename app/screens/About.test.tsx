@@ -94,6 +94,11 @@ describe('About', () => {
   it.each([
     ['a failed request', (r: (typeof fake.requests)[0]) => r.fail(new TypeError('offline'))],
     ['a reply that is not JSON', (r: (typeof fake.requests)[0]) => r.reply('<html>oops</html>')],
+    [
+      'a reply that a redirect brought over plain http',
+      (r: (typeof fake.requests)[0]) =>
+        r.replyFrom(r.url.replace(/^https:/, 'http:'), aboutBody('<p>Rewritten.</p>')),
+    ],
   ])(
     'with no text, shows the retry control after %s; a burst of taps asks once',
     async (_c, end) => {

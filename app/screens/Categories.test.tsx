@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PlainHttpReply } from '../content/request';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 import { chooseLanguage } from '../store/chooseLanguage';
@@ -66,6 +67,16 @@ describe('Categories', () => {
     expect(rows()).toHaveLength(0);
     expect(errors).toHaveBeenCalledTimes(logged ? 1 : 0);
     if (logged) expect(errors.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+
+  it('takes no menu that a redirect brought over plain http, and shows the retry control', async () => {
+    renderCategories();
+    const asked = fake.requests[0].url;
+    expect(asked).toMatch(/^https:/);
+    await act(() => fake.requests[0].replyFrom(asked.replace(/^https:/, 'http:'), menu(['x'])));
+    expect(rows()).toHaveLength(0);
+    expect(retry()).toBeTruthy();
+    expect(errors.mock.calls[0][0]).toBeInstanceOf(PlainHttpReply);
   });
 
   it('logs a failed request with its error and shows the retry control', async () => {

@@ -64,6 +64,16 @@ describe('SubscribedCats', () => {
     expect(screen.queryByTestId('no-rubric')).toBeNull();
   });
 
+  it.each([
+    ['["11",null,7]', []],
+    ['[null,{"ID":1,"object_id":11,"title":"World"},"x"]', ['World']],
+  ])('lists the records of a stored %s, and nothing else', async (text, titles) => {
+    await AsyncStorage.setItem('savedCats_ge', text);
+    await renderSubscribed();
+    expect(rowTitles()).toEqual(titles);
+    expect(screen.queryByTestId('no-rubric') !== null).toBe(titles.length === 0);
+  });
+
   it('opens the rubric page with the stored record, its object_id and its title', async () => {
     await AsyncStorage.setItem('savedCats_ge', JSON.stringify([sport, economy]));
     const { ref } = await renderSubscribed();
@@ -98,7 +108,6 @@ describe('SubscribedCats', () => {
       () => jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk')),
     ],
     ['the value does not parse', () => AsyncStorage.setItem('savedCats_ge', '[{"ID":1}')],
-    ['the value holds no records', () => AsyncStorage.setItem('savedCats_ge', '["11"]')],
   ])('when %s, warns "getCats error" and keeps the spinner', async (_label, arrange) => {
     await arrange();
     await renderSubscribed();

@@ -148,7 +148,7 @@ describe('changing a list', () => {
 
 describe('a change that fails', () => {
   const key = 'savedNews_ge';
-  const add = (id: string) => (list: string[]) => toggleSavedNews(list, id);
+  const add = (id: string) => (list: unknown[]) => toggleSavedNews(list, id);
 
   function memoryStore(initial: Record<string, string> = {}) {
     const values = new Map(Object.entries(initial));

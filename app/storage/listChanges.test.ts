@@ -157,3 +157,32 @@ describe('toggleSavedCat', () => {
     expect(toggleSavedCat([world, textId], abroad).list).toEqual([textId]);
   });
 });
+
+describe('stored lists with entries of other kinds', () => {
+  const rubric = { ID: 100, object_id: 10, title: 'World' };
+
+  it.each<[string, unknown[], string, unknown[], boolean]>([
+    // The stored list, the identifier toggled, the list written back, and whether it is saved.
+    ['a number like the identifier', [5, '7'], '5', ['5', 5, '7'], true],
+    ['a text among others', [5, '7', null], '7', [5, null], false],
+    [
+      'records, lists and flags',
+      [{ id: '5' }, ['5'], true, '5'],
+      '5',
+      [{ id: '5' }, ['5'], true],
+      false,
+    ],
+    ['nothing that is a text', [null, 0, {}], '0', ['0', null, 0, {}], true],
+  ])('saved news, %s: %j toggling %p writes %j', (_case, stored, id, written, saved) => {
+    expect(toggleSavedNews(stored, id)).toEqual({ list: written, saved });
+  });
+
+  it.each<[string, unknown[], unknown[], boolean]>([
+    ["a text with the rubric's object_id", ['10', 10, null], [rubric, '10', 10, null], true],
+    ['a list holding the record', [[rubric], rubric], [[rubric]], false],
+    ['numbers with the menu ID', [100, rubric, 'x'], [100, 'x'], false],
+  ])('subscriptions, %s: %j toggling writes %j', (_case, stored, written, saved) => {
+    expect(toggleSavedCat(stored, rubric)).toEqual({ list: written, saved });
+    expect(holdsCategory(stored, rubric)).toBe(!saved);
+  });
+});

@@ -1,3 +1,4 @@
+import { isObject } from '../content/records';
 import type { CategoryRecord } from '../content/replies';
 
 /** The saved-news list keeps at most this many identifiers, newest first. */
@@ -11,10 +12,14 @@ export function articleId(url: string): string {
   return at < 0 ? url : url.slice(at + ID_MARK.length);
 }
 
-export type SavedNewsChange = { list: string[]; saved: boolean };
+/** A stored list's entries: texts and records, and whatever else was stored, kept as it was. */
+export type SavedNewsChange = { list: unknown[]; saved: boolean };
 
-/** Removes every copy of a saved identifier, or puts a new one first, keeping the newest 30. */
-export function toggleSavedNews(list: readonly string[], id: string): SavedNewsChange {
+/**
+ * Removes every copy of a saved identifier, or puts a new one first, keeping the newest 30. Only
+ * a text equal to `id` is a copy of it; other entries stay where they are.
+ */
+export function toggleSavedNews(list: readonly unknown[], id: string): SavedNewsChange {
   if (list.includes(id)) return { list: list.filter((entry) => entry !== id), saved: false };
   return { list: [id, ...list].slice(0, SAVED_NEWS_LIMIT), saved: true };
 }
@@ -39,11 +44,16 @@ export function joinNewsIds(list: readonly string[]): string {
   return list.map((id) => encodeURIComponent(wellFormed(id))).join(',');
 }
 
-export type SavedCatsChange = { list: CategoryRecord[]; saved: boolean };
+export type SavedCatsChange = { list: unknown[]; saved: boolean };
 
-/** A rubric is found by its `object_id`, same type and value. */
-export function holdsCategory(list: readonly CategoryRecord[], category: CategoryRecord): boolean {
-  return list.some((entry) => entry.object_id === category.object_id);
+/** Whether a stored entry is the record of the rubric: found by `object_id`, same type and value. */
+function isRubric(entry: unknown, category: CategoryRecord): entry is CategoryRecord {
+  return isObject(entry) && entry.object_id === category.object_id;
+}
+
+/** A rubric is found by its `object_id`, same type and value; entries not records match none. */
+export function holdsCategory(list: readonly unknown[], category: CategoryRecord): boolean {
+  return list.some((entry) => isRubric(entry, category));
 }
 
 /**
@@ -54,13 +64,13 @@ export function holdsCategory(list: readonly CategoryRecord[], category: Categor
  * by records of unrelated rubrics: it never removes them.
  */
 export function toggleSavedCat(
-  list: readonly CategoryRecord[],
+  list: readonly unknown[],
   category: CategoryRecord,
 ): SavedCatsChange {
-  const found = list.find((entry) => entry.object_id === category.object_id);
+  const found = list.find((entry) => isRubric(entry, category));
   if (!found) return { list: [category, ...list], saved: true };
   const menuId = Number.isInteger(found.ID) ? found.ID : undefined;
-  const cancelled = (entry: CategoryRecord) =>
-    entry.object_id === found.object_id || (menuId !== undefined && entry.ID === menuId);
+  const cancelled = (entry: unknown) =>
+    isRubric(entry, found) || (isObject(entry) && menuId !== undefined && entry.ID === menuId);
   return { list: list.filter((entry) => !cancelled(entry)), saved: false };
 }

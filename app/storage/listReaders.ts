@@ -22,20 +22,29 @@ function parseList(key: string, text: string | null): unknown[] {
 }
 
 /**
- * The saved-news list under `key`: absent or null is empty. A value of another form throws, so
- * that the caller ends its change and the stored value is left as it was.
+ * The saved-news list under `key`: absent or null is empty, and any list is used as it is stored.
+ * An entry that is not a text (an older app's number, say) is no identifier: it never matches
+ * one, and it is written back as it was. A value that is not a list throws, so that the caller
+ * ends its change and the stored value is left as it was.
  */
-export function readSavedNewsText(key: string, text: string | null): string[] {
-  const list = parseList(key, text);
-  if (!list.every((entry) => typeof entry === 'string')) {
-    throw new StoredListError(key, 'an entry is not an identifier');
-  }
-  return list as string[];
+export function readSavedNewsText(key: string, text: string | null): unknown[] {
+  return parseList(key, text);
 }
 
-/** The subscribed-rubrics list under `key`; records are kept whole. */
-export function readSavedCatsText(key: string, text: string | null): JsonObject[] {
-  const list = parseList(key, text);
-  if (!list.every(isObject)) throw new StoredListError(key, 'an entry is not a rubric record');
-  return list as JsonObject[];
+/**
+ * The subscribed-rubrics list under `key`; records are kept whole, and an entry that is not a
+ * record is kept as it is, matching no rubric.
+ */
+export function readSavedCatsText(key: string, text: string | null): unknown[] {
+  return parseList(key, text);
+}
+
+/** The identifiers of a saved-news list. */
+export function savedNewsIds(list: readonly unknown[]): string[] {
+  return list.filter((entry): entry is string => typeof entry === 'string');
+}
+
+/** The rubric records of a subscribed-rubrics list. */
+export function savedCatRecords(list: readonly unknown[]): JsonObject[] {
+  return list.filter(isObject);
 }

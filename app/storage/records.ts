@@ -12,7 +12,7 @@ import {
   type SavedCatsChange,
   type SavedNewsChange,
 } from './listChanges';
-import { readSavedCatsText, readSavedNewsText } from './listReaders';
+import { readSavedCatsText, readSavedNewsText, savedCatRecords, savedNewsIds } from './listReaders';
 
 /** The stored record, or `null` when there is none, it cannot be read or it is not complete. */
 export async function loadCommonData(): Promise<CommonData | null> {
@@ -33,8 +33,9 @@ export async function storeCommonData(record: CommonData): Promise<void> {
  * read never sees a list half-way through a change and no change is lost.
  */
 
-export function loadSavedNews(langCode: string | null | undefined): Promise<string[]> {
-  return listStorage.readList(savedNewsKey(langCode), readSavedNewsText);
+/** The saved identifiers; stored entries that are not texts are none. */
+export async function loadSavedNews(langCode: string | null | undefined): Promise<string[]> {
+  return savedNewsIds(await listStorage.readList(savedNewsKey(langCode), readSavedNewsText));
 }
 
 /**
@@ -55,8 +56,11 @@ export function changeSavedNews(
   );
 }
 
-export function loadSavedCats(langCode: string | null | undefined): Promise<CategoryRecord[]> {
-  return listStorage.readList(savedCatsKey(langCode), readSavedCatsText);
+/** The subscribed rubrics' records; stored entries that are not records are none. */
+export async function loadSavedCats(
+  langCode: string | null | undefined,
+): Promise<CategoryRecord[]> {
+  return savedCatRecords(await listStorage.readList(savedCatsKey(langCode), readSavedCatsText));
 }
 
 /**

@@ -106,8 +106,16 @@ describe('reading the lists', () => {
     expect(() => readSavedCatsText('savedCats_ge', text)).toThrow(/savedCats_ge/);
   });
 
-  it('refuses lists of the wrong entries', () => {
-    expect(() => readSavedNewsText('k', '[5]')).toThrow();
-    expect(() => readSavedCatsText('k', '["5"]')).toThrow();
+  it.each([
+    ['[5,"7"]', ['7'], []],
+    ['[null,{"object_id":3},"7",[1],true]', ['7'], [{ object_id: 3 }]],
+    ['[5]', [], []],
+  ])('uses a list %s of mixed entries, each as it is', async (text, ids, records) => {
+    expect(readSavedNewsText('k', text)).toEqual(JSON.parse(text));
+    expect(readSavedCatsText('k', text)).toEqual(JSON.parse(text));
+    await AsyncStorage.setItem('savedNews_en', text);
+    await AsyncStorage.setItem('savedCats_en', text);
+    expect(await loadSavedNews('en')).toEqual(ids);
+    expect(await loadSavedCats('en')).toEqual(records);
   });
 });

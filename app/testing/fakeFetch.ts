@@ -1,9 +1,13 @@
+import { fetchReply } from '../content/fetchReplies.fixture';
+
 /** One request the screen sent, answered when the test says so. */
 export type PendingRequest = {
   url: string;
   init?: RequestInit;
-  /** Answers with this body as the reply's text. */
+  /** Answers with this body as the reply's text, from the address asked. */
   reply(body: string): Promise<void>;
+  /** Answers from another final address, as after redirects (fetchReplies.fixture.ts). */
+  replyFrom(finalAddress: string, body: string): Promise<void>;
   /** Fails the request itself (no reply). */
   fail(error: Error): Promise<void>;
 };
@@ -20,7 +24,11 @@ export function installFakeFetch() {
           url: String(url),
           init,
           async reply(body) {
-            resolve({ status: 200, text: () => Promise.resolve(body) } as Response);
+            resolve(fetchReply(String(url), body) as Response);
+            await settle();
+          },
+          async replyFrom(finalAddress, body) {
+            resolve(fetchReply(finalAddress, body) as Response);
             await settle();
           },
           async fail(error) {
