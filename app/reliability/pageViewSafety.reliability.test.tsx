@@ -36,7 +36,7 @@ const SCREENS: [string, ComponentType<any>, string, object | undefined, 'listing
   ['rubric page', CategoryDetail, 'CategoryDetail', { pageID: 11, title: 'World' }, 'listing'],
   ['search', SearchPage, 'SearchPage', undefined, 'listing'],
   ['saved news', SavedNews, 'SavedNews', undefined, 'listing'],
-  ['article', PostDetail, 'PostDetail', { url: 'http://127.0.0.1:8830/news/ge/5?id=5' }, 'media'],
+  ['article', PostDetail, 'PostDetail', { url: `${CONTENT_SERVER}/news/ge/5?id=5` }, 'media'],
   ['live', Live, 'Live', undefined, 'media'],
 ];
 
