@@ -79,9 +79,9 @@ function implementedSpecs(specs, nativeText) {
 }
 
 /**
- * Spec'd modules that Objective-C exports with RCT_EXPORT_MODULE rather than through the spec's
- * protocol (iOS's Timing): the name given, or the class without its RCT prefix, as
- * RCTBridgeModuleNameForClass makes it. Only names a spec asks for count.
+ * Codegen modules that Objective-C exports with RCT_EXPORT_MODULE rather than through their
+ * codegen protocol (iOS's Timing): the name given, or the class without its RCT prefix, as
+ * RCTBridgeModuleNameForClass makes it. Only names a codegen interface asks for count.
  */
 function exportedObjcSpecs(specs, files, found) {
   const bySpecName = new Map(

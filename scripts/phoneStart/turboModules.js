@@ -1,9 +1,9 @@
 /*
  * The TurboModule registry of the stand-in: it answers exactly the modules that nativeModules.js
  * found for the platform, and `null` for every other name, as a phone's registry does. Each
- * module has the methods its spec declares; a spec method with no behaviour below returns
- * nothing (a resolved promise where the spec returns one). The behaviours give what the start-up
- * reads: the constants each spec types, storage, and the window's metrics.
+ * module has the methods its codegen interface declares; a method with no behaviour below returns
+ * nothing (a resolved promise where the interface returns one). The behaviours give what the
+ * start-up reads: the constants each interface types, storage, and the window's metrics.
  */
 
 const path = require('node:path');
