@@ -69,6 +69,8 @@ export async function startHarness(): Promise<Harness> {
     appPort: APP_PORT,
     appDir: path.resolve(__dirname, '..', WEB_BUILD_DIR),
     quiet: true,
+    // The empty menu title, the odd and foreign links and the about page's script.
+    edgeCases: true,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
