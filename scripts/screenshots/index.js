@@ -2,7 +2,7 @@
  * `npm run screenshots`: the README's pictures (shots.js), taken from the web build in Chromium
  * (playwright-core), against the demo content server with its default content, as `npm start`
  * shows it. Writes docs/screenshots/*.png and screenshots.json (the texts each shows and the
- * picture's hash, which shots.test.js checks). About two minutes: most of it is the web build.
+ * picture's hash, which shots.test.js checks). Half a minute, most of it the web build.
  */
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
