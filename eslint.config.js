@@ -30,6 +30,30 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // The theme is constants and pure functions: it reads neither the store nor any view.
+    files: ['app/theme/**/*.{ts,tsx}'],
+    ignores: ['app/theme/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/store',
+                '**/store/**',
+                '**/screens/**',
+                '**/components/**',
+                '**/navigation/**',
+              ],
+              message: 'The theme reads nothing from the store or the views.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A view file exports its bare class and, as default, the connected one of the same name.
     rules: { 'import/no-named-as-default': 'off' },
   },

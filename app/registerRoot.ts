@@ -4,9 +4,10 @@ import appManifest from '../app.json';
 import App from './App';
 
 /*
- * The platform starts the root view under the manifest's registered name. A development client
- * that asks for Expo's default name, "main", gets the same root view.
+ * The platform starts the root view under the manifest's registered name, `expo.extra.name`
+ * (Expo takes no keys beside `expo`; its own `expo.name` is the name the launcher shows). A
+ * development client that asks for Expo's default name, "main", gets the same root view.
  */
-export const ROOT_VIEW_NAMES = [...new Set([appManifest.name, 'main'])];
+export const ROOT_VIEW_NAMES = [...new Set([appManifest.expo.extra.name, 'main'])];
 
 for (const name of ROOT_VIEW_NAMES) AppRegistry.registerComponent(name, () => App);

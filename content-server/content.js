@@ -29,8 +29,9 @@ const RUBRICS = [
   { id: 17, icon: 'newspaper-o' },
 ];
 
-// Menu entries in display order. 107 has an empty title and 108 reaches
-// rubric 11 a second time: both happen on the real menu and the app must cope.
+// Menu entries in display order. 108 reaches rubric 11 a second time, and 103 carries the
+// extra fields of the real menu. With the edge cases (the tests ask for them), 107 has an
+// empty title, as the real menu sometimes has: the app must cope.
 const MENU = [
   { ID: 101, object_id: 11, icon: 'globe' },
   { ID: 102, object_id: 12, icon: 'futbol-o' },
@@ -588,10 +589,10 @@ function rubricName(objectId, lang) {
   return rubric ? TEXT[lang].rubrics[rubric.id] : null;
 }
 
-function menu(lang) {
+function menu(lang, { edgeCases = false } = {}) {
   return MENU.map((entry) => {
     let title = TEXT[lang].rubrics[entry.object_id];
-    if (entry.emptyTitle) title = '';
+    if (entry.emptyTitle && edgeCases) title = '';
     if (entry.titleKey) title = TEXT[lang][entry.titleKey];
     return {
       ID: entry.ID,
@@ -603,16 +604,16 @@ function menu(lang) {
   });
 }
 
-// Trusted fixture markup. The trailing <script> is bait: the app must show
+// Trusted fixture markup. With the edge cases, a trailing <script> is bait: the app must show
 // this text without ever running scripts from it.
-function aboutHtml(lang) {
+function aboutHtml(lang, { edgeCases = false } = {}) {
   const [heading, first, second, more] = TEXT[lang].about;
   return [
     `<h2>${heading}</h2>`,
     `<p>${first}</p>`,
     `<p>${second}</p>`,
     `<p>${more} <a href="https://example.org/about">example.org/about</a></p>`,
-    '<script>window.orvanaAboutScriptRan = true;</script>',
+    ...(edgeCases ? ['<script>window.orvanaAboutScriptRan = true;</script>'] : []),
   ].join('\n');
 }
 

@@ -150,7 +150,8 @@ function listingPage({
   const body = stories.length
     ? storyList(stories, pickFor)
     : `<p id="empty-message" class="empty">${escapeHtml(emptyText)}${note || ''}</p>`;
-  // A plain web link to another site, followed inside the page view (the wall has one).
+  // A plain web link to another site, followed inside the page view (the wall has one, with
+  // the edge cases).
   const foreign = foreignUrl
     ? `\n<nav class="links"><a id="link-foreign" href="${escapeHtml(foreignUrl)}">${escapeHtml(content.ui(lang).linkForeign)}</a></nav>`
     : '';
@@ -191,13 +192,18 @@ function livePage({ lang, requestedLang }) {
   return layout({ lang, requestedLang, page: 'live', title: t.live, main });
 }
 
+// An article's links: the web page and the newsroom's mail, and, where `foreignUrl` is given
+// (the edge cases), a link no app opens, an empty one and a plain link to another site.
 function articlePage({ lang, requestedLang, story, foreignUrl }) {
   const t = content.ui(lang);
+  const oddLinks = [
+    ['link-unhandled', `orvana-nowhere://story/${story.id}`, t.linkOther],
+    ['link-empty', '', t.linkEmpty],
+  ];
   const links = [
     ['link-web', `https://example.org/news/${story.id}`, t.linkWeb],
     ['link-mailto', 'mailto:newsroom@example.invalid', t.linkMail],
-    ['link-unhandled', `orvana-nowhere://story/${story.id}`, t.linkOther],
-    ['link-empty', '', t.linkEmpty],
+    ...(foreignUrl ? oddLinks : []),
   ]
     .map(
       ([id, target, label]) =>
@@ -211,8 +217,7 @@ function articlePage({ lang, requestedLang, story, foreignUrl }) {
 <p id="article-text">${escapeHtml(story.text)}</p>
 </article>
 <nav id="article-links" class="links">
-${links}
-<a id="link-foreign" href="${escapeHtml(foreignUrl)}">${escapeHtml(t.linkForeign)}</a>
+${links}${foreignUrl ? `\n<a id="link-foreign" href="${escapeHtml(foreignUrl)}">${escapeHtml(t.linkForeign)}</a>` : ''}
 </nav>`;
   return layout({ lang, requestedLang, page: 'article', title: story.title, main });
 }

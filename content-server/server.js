@@ -245,7 +245,8 @@ function routeContent(req, ctx, burstCount) {
           pageId && !rubric ? ` <code id="requested-page">${pages.escapeHtml(pageId)}</code>` : '',
         pickFor,
         burst: burstFor(stories),
-        foreignUrl: pageId ? undefined : `${ctx.foreignBaseFor(req)}/foreign.html`,
+        foreignUrl:
+          pageId || !ctx.edgeCases ? undefined : `${ctx.foreignBaseFor(req)}/foreign.html`,
       }),
     );
   }
@@ -284,12 +285,12 @@ function routeContent(req, ctx, burstCount) {
   if (pathname === '/wp-json/mobile/menu/detail') {
     if (!reading) return methodNotAllowed('GET, OPTIONS');
     const known = query.id === undefined || cleanValue(query.id) === 'location1';
-    return json({ success: known, data: known ? content.menu(lang) : [] });
+    return json({ success: known, data: known ? content.menu(lang, ctx) : [] });
   }
 
   if (pathname === '/wp-json/ruktv/livestream') {
     if (req.method !== 'POST') return methodNotAllowed('POST, OPTIONS');
-    return json({ about_us: content.aboutHtml(lang) });
+    return json({ about_us: content.aboutHtml(lang, ctx) });
   }
 
   // Articles: /news/<lang>/<id>?id=<id>, the legacy-looking article.php form,
@@ -307,9 +308,8 @@ function routeContent(req, ctx, burstCount) {
     const story = content.story(id, articleLang);
     const args = { lang: articleLang, requestedLang: articleRequestedLang };
     if (!story) return html(pages.articleNotFoundPage(args), 404);
-    return html(
-      pages.articlePage({ ...args, story, foreignUrl: `${ctx.foreignBaseFor(req)}/foreign.html` }),
-    );
+    const foreignUrl = ctx.edgeCases ? `${ctx.foreignBaseFor(req)}/foreign.html` : undefined;
+    return html(pages.articlePage({ ...args, story, foreignUrl }));
   }
 
   return text('Not found', 404);
@@ -393,6 +393,9 @@ async function startContentServer(options = {}) {
   const foreignPort = toPort(options.foreignPort ?? (port === 0 ? 0 : port + 1), 'foreignPort');
   const appPort = toPort(options.appPort ?? (port === 0 ? 0 : port + 2), 'appPort');
   const quiet = Boolean(options.quiet);
+  // The tests' content: the menu's empty title, the odd and foreign links, the about page's
+  // script. Without it, the demo shows what a broadcaster's server would.
+  const edgeCases = Boolean(options.edgeCases);
   let appRoot = null;
   if (options.appDir) {
     appRoot = fs.realpathSync(path.resolve(options.appDir));
@@ -420,6 +423,7 @@ async function startContentServer(options = {}) {
     return header && HOST_HEADER.test(header) ? header : `${shownHost}:${listenerPort}`;
   };
   const ctx = {
+    edgeCases,
     baseFor: (req) => `http://${hostFor(req, ports.content)}`,
     foreignBaseFor: (req) => `http://${hostnameOf(hostFor(req, ports.content))}:${ports.foreign}`,
     contentBaseFor: (req) => `http://${hostnameOf(hostFor(req, ports.foreign))}:${ports.content}`,
@@ -598,6 +602,7 @@ const USAGE = `Usage: node content-server/server.js [options]
   --foreign-port <port>  "another site" port (default port+1)
   --app-dir <dir>        serve a web export of the app from <dir>
   --app-port <port>      port for --app-dir (default port+2)
+  --edge-cases           the tests' content: an empty menu title, odd and foreign links
   --quiet                do not print requests`;
 
 async function main(argv) {
@@ -612,6 +617,7 @@ async function main(argv) {
         'app-dir': { type: 'string' },
         'app-port': { type: 'string' },
         quiet: { type: 'boolean' },
+        'edge-cases': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
     }));
@@ -631,6 +637,7 @@ async function main(argv) {
     appDir: values['app-dir'],
     appPort: values['app-port'] ?? (port === 0 ? 0 : port + 2),
     quiet: values.quiet,
+    edgeCases: values['edge-cases'],
   });
   console.log('Orvana content server');
   console.log(`  content  ${handle.url}`);

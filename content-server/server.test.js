@@ -121,7 +121,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(appDir, 'fonts', 'body.woff2'), 'woff2');
   fs.writeFileSync(path.join(tmp, 'secret.txt'), SECRET);
   fs.symlinkSync(path.join(tmp, 'secret.txt'), path.join(appDir, 'link-out.txt'));
-  server = await startContentServer({ port: 0, appDir, quiet: true });
+  server = await startContentServer({ port: 0, appDir, quiet: true, edgeCases: true });
 });
 
 afterAll(async () => {
@@ -610,6 +610,49 @@ describe('faults', () => {
     await own.close();
     expect(Date.now() - start).toBeLessThan(1000);
     await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('the default content (npm start), without the edge cases', () => {
+  let plain;
+  beforeAll(async () => {
+    plain = await startContentServer({ port: 0, quiet: true });
+  });
+  afterAll(() => plain.close());
+  const plainGet = async (target) => (await request(plain.url, target)).body;
+
+  it.each(content.LANGUAGE_CODES)(
+    'the menu in %s gives every row its rubric’s name',
+    async (lang) => {
+      const { data } = JSON.parse(
+        await plainGet(`/wp-json/mobile/menu/detail?id=location1&lang=${lang}`),
+      );
+      expect(data.filter((record) => record.title.trim() === '')).toEqual([]);
+      const edgeMenu = content.menu(lang, { edgeCases: true });
+      expect(data.map((record) => record.ID)).toEqual(edgeMenu.map((record) => record.ID));
+      const regions = data.find((record) => record.ID === 107);
+      expect(regions.title).toBe(content.rubricName(regions.object_id, lang));
+    },
+  );
+
+  it('an article links to its web page and the newsroom only; the wall to no other site', async () => {
+    const article = await plainGet('/news/en/5?id=5/');
+    expect(elementAttrs(article, 'link-web')['data-post-link']).toBe('https://example.org/news/5');
+    expect(elementAttrs(article, 'link-mailto')).not.toBeNull();
+    for (const id of ['link-unhandled', 'link-empty', 'link-foreign']) {
+      expect([id, elementAttrs(article, id)]).toEqual([id, null]);
+    }
+    const wall = await plainGet(`${PLUGIN}/init.php?pageId=&lang=en`);
+    expect(storiesIn(wall).length).toBeGreaterThanOrEqual(6);
+    expect(elementAttrs(wall, 'link-foreign')).toBeNull();
+  });
+
+  it('the about text holds no script', async () => {
+    const { about_us: about } = JSON.parse(
+      (await request(plain.url, '/wp-json/ruktv/livestream?lang=ge', { method: 'POST' })).body,
+    );
+    expect(about).toContain('<h2>');
+    expect(about).not.toContain('<script');
   });
 });
 

@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -31,17 +31,33 @@ type ServerHandle = {
   close(): Promise<void>;
 };
 
+/** Debian's chromium, or the one named by CHROMIUM_PATH; null when there is none. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+  const runs = (file: string) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return statSync(file).isFile();
+    } catch {
+      return false;
+    }
+  };
+  if (env.CHROMIUM_PATH) return runs(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = dirs.map((dir: string) => path.join(dir, name)).find(runs);
+    if (found) return found;
+  }
+  return null;
+}
+
+export const NO_CHROMIUM =
+  'No Chromium for the browser tests: install Debian\'s "chromium" package (apt-get install chromium), or name one with CHROMIUM_PATH.';
+
 /** Debian's chromium, or the one named by CHROMIUM_PATH. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return found;
 }
 
 export type Harness = {
@@ -69,6 +85,8 @@ export async function startHarness(): Promise<Harness> {
     appPort: APP_PORT,
     appDir: path.resolve(__dirname, '..', WEB_BUILD_DIR),
     quiet: true,
+    // The empty menu title, the odd and foreign links and the about page's script.
+    edgeCases: true,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

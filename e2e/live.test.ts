@@ -42,6 +42,12 @@ it('choosing the news tab leaves no live frame; choosing live again loads it onc
   const { page } = await openOnLive();
   await page.getByTestId('tab-Wall').click();
   await page.getByTestId('wall-page').waitFor();
+  // The frame goes when the live screen loses focus, a moment after the press; the wall's page
+  // view stays mounted behind it, so it is no sign that the switch is over.
+  await page
+    .locator('iframe[src*="livestream.php"]')
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined);
   expect(await liveFrames(page)).toBe(0);
   expect(await page.getByTestId('live-page').count()).toBe(0);
   await page.screenshot({ path: 'dist/screenshots/live-left.png' });

@@ -148,15 +148,15 @@ describe('the native projects made by expo prebuild', () => {
     expect(delegate).toMatch(/class AppDelegate: [^{]*ExpoReactNativeFactoryProvider/);
     expect(delegate).toContain('var reactNativeFactoryModuleName: String { "zurerur" }');
     expect(delegate).not.toMatch(/withModuleName: "main"/);
-    expect(appManifest.name).toBe('zurerur');
+    expect(appManifest.expo.extra.name).toBe('zurerur');
   });
 
-  it('show the launcher name "zurerur", the manifest\'s displayName', async () => {
-    expect(appManifest.displayName).toBe('zurerur');
+  it('show the launcher name "zurerur", the manifest\'s display name `expo.name`', async () => {
+    expect(appManifest.expo.name).toBe('zurerur');
     const strings = await readXml('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml');
     const appName = strings.resources.string.find((entry) => entry.$.name === 'app_name');
-    expect(appName._).toBe(appManifest.displayName);
-    expect(infoPlist().CFBundleDisplayName).toBe(appManifest.displayName);
+    expect(appName._).toBe(appManifest.expo.name);
+    expect(infoPlist().CFBundleDisplayName).toBe(appManifest.expo.name);
   });
 
   it('carry a square iOS icon of 1024 without transparency', () => {

@@ -1,6 +1,7 @@
 /*
  * The native projects start the root view under a name of their own ("main" in Expo's
- * templates), while the entry registers it under the manifest's `name`. The main activity and
+ * templates), while the entry registers it under the manifest's registered name,
+ * `expo.extra.name`. The main activity and
  * the app delegate are made to ask for that name, so that a build made with `expo prebuild`
  * opens on the app and not on a "not registered" screen.
  */
@@ -8,7 +9,7 @@ const { withAppDelegate, withMainActivity } = require('expo/config-plugins');
 
 const appManifest = require('../app.json');
 
-const ROOT_VIEW_NAME = appManifest.name;
+const ROOT_VIEW_NAME = appManifest.expo.extra.name;
 
 /** Kotlin or Java: `getMainComponentName(): String = "main"` or `return "main";` in it. */
 const ANDROID_NAME = /(getMainComponentName\(\)(?::\s*String\s*=\s*|[^{]*\{\s*return\s+))"[^"]*"/;

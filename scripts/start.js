@@ -1,15 +1,17 @@
 #!/usr/bin/env node
 /*
- * `npm start`: the demo content server and the app's development server, pointed at it.
- * Flags after `--` go to Expo (for example `npm start -- --android`); the web build opens at
- * the address printed below. For a phone (`--android`, `--ios`) the demo server listens on all
- * interfaces and the bundle gets an address the phone can reach (see phoneAddress.js).
+ * `npm start` (and `npm run web`): the demo content server and the app's development server,
+ * pointed at it. Flags after `--` go to Expo (for example `npm start -- --android`); the web
+ * build opens at the address printed below. For a phone (`--android`, `--ios`) the demo server
+ * listens on all interfaces and the bundle gets an address the phone can reach (see
+ * phoneAddress.js). A busy port ends here, in one line that names it.
  */
 const { spawnSync, spawn } = require('child_process');
 const path = require('path');
 
 const { startContentServer } = require('../content-server/server');
 const { lanAddress, phoneHost, phonePlatform } = require('./phoneAddress');
+const { firstPortInUse } = require('./portInUse');
 
 const port = Number(process.env.CONTENT_SERVER_PORT || 8090);
 const webPort = Number(process.env.WEB_PORT || 8081);
@@ -25,9 +27,33 @@ function adbReverse() {
   return true;
 }
 
+/** What a phone build needs from this machine, when it plainly is not there: one line. */
+function phoneHint(platform) {
+  if (platform === 'android' && spawnSync('adb', ['version']).error) {
+    return "No adb on PATH: Expo cannot reach an Android phone or emulator without Android Studio's SDK (platform-tools); see the README, Troubleshooting.";
+  }
+  if (platform === 'ios' && process.platform !== 'darwin') {
+    return 'The iOS simulator and iOS builds need a Mac with Xcode; see the README, Troubleshooting.';
+  }
+  return null;
+}
+
 async function main() {
   const expoArgs = process.argv.slice(2);
   const platform = phonePlatform(expoArgs);
+  const busy = await firstPortInUse([
+    { port: webPort, what: "Expo's development server", setting: 'WEB_PORT' },
+    { port, what: 'the demo content server', setting: 'CONTENT_SERVER_PORT' },
+    { port: port + 1, what: "the demo server's other site", setting: 'CONTENT_SERVER_PORT' },
+  ]);
+  if (busy) {
+    console.error(
+      `Port ${busy.port} (${busy.what}) is in use, perhaps by another npm start: stop that, or set ${busy.setting} to a free port.`,
+    );
+    process.exit(1);
+  }
+  const hint = phoneHint(platform);
+  if (hint) console.log(hint);
   const host = process.env.CONTENT_SERVER_HOST || (platform ? '0.0.0.0' : '127.0.0.1');
   const server = await startContentServer({ host, port, quiet: true });
   const reversed = platform === 'android' && adbReverse();
@@ -63,6 +89,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error);
+  console.error(`npm start: ${error.message}`);
   process.exit(1);
 });

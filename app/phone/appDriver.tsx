@@ -32,7 +32,9 @@ export function pageLoadsSeen(): string[] {
 
 type Reply = { status: number; body: string };
 
-/** The demo content server's JSON replies (the rubric menu, the about text). */
+const EDGE_CASES = { edgeCases: true };
+
+/** The demo content server's JSON replies (the rubric menu, the about text), edge cases and all. */
 function demoReply(method: string, path: string): Reply {
   const url = new URL(path, CONTENT_SERVER);
   const lang = content.resolveLang(url.searchParams.get('lang')?.trim() ?? '');
@@ -41,11 +43,11 @@ function demoReply(method: string, path: string): Reply {
     const known = id === null || id.trim() === 'location1';
     return {
       status: 200,
-      body: JSON.stringify({ success: known, data: known ? content.menu(lang) : [] }),
+      body: JSON.stringify({ success: known, data: known ? content.menu(lang, EDGE_CASES) : [] }),
     };
   }
   if (method === 'POST' && url.pathname === '/wp-json/ruktv/livestream') {
-    return { status: 200, body: JSON.stringify({ about_us: content.aboutHtml(lang) }) };
+    return { status: 200, body: JSON.stringify({ about_us: content.aboutHtml(lang, EDGE_CASES) }) };
   }
   return { status: 404, body: 'Not found' };
 }

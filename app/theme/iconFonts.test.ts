@@ -17,9 +17,10 @@ import {
   sourcePath,
   staleFonts,
 } from '../../scripts/fonts/plan';
+import { languageTableCodePoints } from '../../scripts/fonts/tableLetters';
 import { builtInLanguageTexts, builtInLanguages } from '../store/languageTables';
 import { iconFonts } from './iconFonts';
-import { INTERFACE_FONT_RANGES, languageTableCodePoints } from './interfaceFont';
+import { INTERFACE_FONT_RANGES } from './interfaceFont';
 
 type PlanEntry = ReturnType<typeof fontPlan>[number];
 
@@ -27,7 +28,7 @@ const planOf = (sets: typeof iconFonts) =>
   fontPlan({
     iconFonts: sets,
     interfaceRanges: INTERFACE_FONT_RANGES,
-    tableCodePoints: languageTableCodePoints(),
+    tableCodePoints: languageTableCodePoints({ builtInLanguageTexts, builtInLanguages }),
   });
 const plan = planOf(iconFonts);
 const iconEntries = plan.filter((entry) => entry.family !== null);
@@ -135,7 +136,7 @@ describe('the interface font subsets', () => {
   });
 
   it('lists the language tables’ code points once each, accents included', () => {
-    const codePoints = languageTableCodePoints();
+    const codePoints = languageTableCodePoints({ builtInLanguageTexts, builtInLanguages });
     expect(codePoints).toEqual([...new Set(codePoints)].sort(byValue));
     expect(codePoints).toEqual(codePointsOf(tableTexts));
     for (const char of ['ა', 'Ж', 'ә', 'Լ', 'ə', 'æ', '\u0301']) {

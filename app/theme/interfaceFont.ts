@@ -4,10 +4,10 @@
  * `heading`, carry the server's texts too (rubric titles, the about page), so they keep the
  * alphabets of the app's seven languages as far as the face covers them, with punctuation and
  * signs. `headingBold` belongs to the theme, but no view draws with it: its file keeps only the
- * letters of the built-in language tables. Letters outside them, and those the face never had
- * (Cyrillic, Armenian, the Azerbaijani schwa), are drawn by the system's fonts.
+ * letters of the built-in language tables (scripts/fonts/tableLetters.js). Letters outside them,
+ * and those the face never had (Cyrillic, Armenian, the Azerbaijani schwa), are drawn by the
+ * system's fonts.
  */
-import { builtInLanguages, builtInLanguageTexts } from '../store/languageTables';
 
 export type CodePointRange = readonly [first: number, last: number, why: string];
 
@@ -39,16 +39,4 @@ export function complementRanges(ranges: readonly CodePointRange[]): [number, nu
   }
   if (next <= LAST_CODE_POINT) gaps.push([next, LAST_CODE_POINT]);
   return gaps;
-}
-
-/** Every code point of the built-in texts of the seven languages and of their names, in order. */
-export function languageTableCodePoints(): number[] {
-  const texts = [
-    ...Object.values(builtInLanguageTexts).flatMap((set) => Object.values(set)),
-    ...builtInLanguages.map((entry) => entry.title),
-  ];
-  const codePoints = new Set(
-    texts.flatMap((text) => [...text].map((char) => char.codePointAt(0)!)),
-  );
-  return [...codePoints].sort((a, b) => a - b);
 }

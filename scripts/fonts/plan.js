@@ -1,7 +1,8 @@
 /*
  * What goes into each font file under app/assets/fonts/, and how it is cut: the icon fonts with
  * fixed glyph names hold exactly their glyphs (app/theme/iconFonts.ts), under a family name of
- * our own; the interface font's faces hold what app/theme/interfaceFont.ts gives them.
+ * our own; the interface font's faces hold what app/theme/interfaceFont.ts gives them, or the
+ * letters of the language tables (tableLetters.js).
  */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
@@ -46,8 +47,9 @@ function packageVersion(name) {
 /**
  * Every file to write: its name, the package and path of its source font, the code points it
  * keeps, and the family name it takes (none: the source's own). `iconFonts` is the export of
- * app/theme/iconFonts.ts; `interfaceRanges` and `tableCodePoints` are INTERFACE_FONT_RANGES and
- * languageTableCodePoints() of app/theme/interfaceFont.ts.
+ * app/theme/iconFonts.ts; `interfaceRanges` is INTERFACE_FONT_RANGES of
+ * app/theme/interfaceFont.ts; `tableCodePoints` is what tableLetters.js reads from the language
+ * tables.
  */
 function fontPlan({ iconFonts, interfaceRanges, tableCodePoints }) {
   const icons = Object.values(iconFonts).map((set) => ({

@@ -10,6 +10,7 @@ const path = require('node:path');
 
 const { registerTypeScript } = require('../bench/tsRequire');
 const { OUT_DIR, MANIFEST, fontPlan, buildFont, manifestOf, sourcePath } = require('./plan');
+const { languageTableCodePoints } = require('./tableLetters');
 
 async function main() {
   registerTypeScript();
@@ -18,7 +19,7 @@ async function main() {
   const plan = fontPlan({
     iconFonts,
     interfaceRanges: interfaceFont.INTERFACE_FONT_RANGES,
-    tableCodePoints: interfaceFont.languageTableCodePoints(),
+    tableCodePoints: languageTableCodePoints(require('../../app/store/languageTables.ts')),
   });
   const built = [];
   for (const entry of plan) built.push(await buildFont(entry));

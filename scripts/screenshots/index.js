@@ -1,0 +1,144 @@
+/*
+ * `npm run screenshots`: the README's pictures (shots.js), taken from the web build in Chromium
+ * (playwright-core), against the demo content server with its default content, as `npm start`
+ * shows it. Writes docs/screenshots/*.png and screenshots.json (the texts each shows and the
+ * picture's hash, which shots.test.js checks). Half a minute, most of it the web build.
+ */
+const { execFileSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+const { registerTypeScript } = require('../bench/tsRequire');
+const content = require('../../content-server/content');
+const { startContentServer } = require('../../content-server/server');
+const { OUT_DIR, RECORD, shots } = require('./shots');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const BUILD_DIR = path.join('dist', 'web-screenshots');
+const VIEWPORT = { width: 390, height: 844 };
+const SCALE = 1.25;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The web export, pointed at the demo server; Metro's cache is kept per address (see e2e). */
+function buildWeb(contentServer) {
+  const tmp = path.join(os.tmpdir(), `orvana-screenshots-${contentServer.replace(/\W+/g, '-')}`);
+  fs.mkdirSync(tmp, { recursive: true });
+  console.log(`Building the web app for ${contentServer} ...`);
+  execFileSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', BUILD_DIR],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_CONTENT_SERVER: contentServer,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: tmp,
+      },
+    },
+  );
+}
+
+/** Waits for every text of a shot: the app's on the page, the content page's in its frame. */
+async function seeShot(page, shot, frameId) {
+  for (const text of shot.texts.app) {
+    // Screens below the top one keep their texts in the page, hidden.
+    await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+  }
+  const frame = frameId && page.frameLocator(`[data-testid="${frameId}"] iframe`);
+  for (const text of shot.texts.page) {
+    await frame.getByText(text, { exact: true }).first().waitFor();
+  }
+  await page.evaluate(() => document.fonts.ready.then(() => true));
+  // The page views' spinners fade, and fonts swap in: let the last frame settle.
+  await page.waitForTimeout(800);
+}
+
+async function main() {
+  registerTypeScript();
+  const tables = require('../../app/store/languageTables.ts');
+  const { findChromium, NO_CHROMIUM } = require('../../e2e/harness.ts');
+  const { chromium } = require('playwright-core');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(NO_CHROMIUM);
+
+  const port = await freePort();
+  buildWeb(`http://127.0.0.1:${port}`);
+  const server = await startContentServer({
+    port,
+    foreignPort: 0,
+    appPort: 0,
+    appDir: path.join(ROOT, BUILD_DIR),
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  const byFile = Object.fromEntries(shots(tables, content).map((shot) => [shot.file, shot]));
+  const taken = [];
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+    const page = await context.newPage();
+    const take = async (file, frameId) => {
+      const shot = byFile[file];
+      await seeShot(page, shot, frameId);
+      const bytes = await page.screenshot({ path: path.join(OUT_DIR, file) });
+      taken.push({ ...shot, sha256: createHash('sha256').update(bytes).digest('hex') });
+      console.log(`docs/screenshots/${file}: ${shot.what}`);
+    };
+    fs.mkdirSync(OUT_DIR, { recursive: true });
+    await page.goto(server.appUrl);
+    await take('wall.png', 'wall-page');
+
+    await page.frameLocator('[data-testid="wall-page"] iframe').locator('a.story').first().click();
+    await take('article.png', 'article-page');
+    await page.getByTestId('back-button').click();
+
+    await page.getByTestId('tab-Categories').click();
+    await take('rubrics.png');
+
+    await page.getByTestId('tab-Profile').click();
+    await take('options.png');
+
+    await page.getByTestId('profile-row-langChange').click();
+    await take('languages.png');
+
+    await page.getByText('English', { exact: true }).click();
+    await page.getByTestId('tab-Wall').click();
+    await take('wall-en.png', 'wall-page');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const record = {
+    madeBy: 'npm run screenshots',
+    viewport: { ...VIEWPORT, deviceScaleFactor: SCALE },
+    shots: taken.map(({ file, what, texts, sha256 }) => ({ file, what, texts, sha256 })),
+  };
+  // In Prettier's form, so that `npm run format:check` holds after a new set of pictures.
+  const prettier = require('prettier');
+  const options = { ...(await prettier.resolveConfig(RECORD)), filepath: RECORD };
+  fs.writeFileSync(RECORD, await prettier.format(JSON.stringify(record), options));
+}
+
+main().catch((error) => {
+  console.error(`npm run screenshots: ${error.message.split('\n')[0]}`);
+  process.exit(1);
+});
