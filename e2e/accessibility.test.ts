@@ -289,7 +289,10 @@ describe('the web build for screen readers', () => {
       expect(await page.locator('[inert] iframe[title="wall-page"]').count()).toBe(1);
       await page.getByTestId('back-button').last().click();
       await page.getByTestId('article-page').waitFor({ state: 'detached' });
-      expect(await page.locator('[inert] iframe[title="wall-page"]').count()).toBe(0);
+      // The tabs hear of their focus a moment after the closed screen leaves the page.
+      await page
+        .locator('[inert] iframe[title="wall-page"]')
+        .waitFor({ state: 'detached', timeout: 2000 });
       expect((await focusOrder(page)).some((here) => here.includes('wall-page'))).toBe(true);
     } finally {
       await context.close();
