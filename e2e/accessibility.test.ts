@@ -24,7 +24,7 @@ type Finding = { rule: string; target: string; exception: string | null };
 
 /*
  * The one exception, decided in the page for each element found: "active tab label", the
- * description's own colours, the red active tab label at size 7 on the dark frame (contrast
+ * app's own design, the red active tab label at size 7 on the dark frame (contrast
  * 3.5, where text that small needs 4.5).
  * Plain text, not a function: Babel's helpers in a transpiled function do not exist in the page.
  */
