@@ -5,7 +5,7 @@
  */
 const { blankApp } = require('./blankApp');
 const { PORT_BASE, sharedHarness } = require('./browser');
-const { median } = require('./median');
+const { mediansInTurns } = require('./median');
 const { serveStatic } = require('./staticServer');
 const { failedRow, row } = require('./table');
 
@@ -58,22 +58,11 @@ async function coldStartRows(log) {
     const server = await serveStatic(blank.webDir, { port: PORT_BASE + 5 });
     try {
       log(`cold start: ${RUNS} runs each`);
-      const app = [];
-      const floor = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const pair = [
-          async () =>
-            app.push(
-              await timeInFreshPage(harness.browser, harness.server.appUrl, wallRequestTime),
-            ),
-          async () =>
-            floor.push(await timeInFreshPage(harness.browser, server.url, firstPaintTime)),
-        ];
-        if (run % 2) pair.reverse();
-        for (const step of pair) await step();
-      }
-      const appMs = median(app);
-      const floorMs = median(floor);
+      const { appMs, floorMs } = await mediansInTurns(
+        RUNS,
+        () => timeInFreshPage(harness.browser, harness.server.appUrl, wallRequestTime),
+        () => timeInFreshPage(harness.browser, server.url, firstPaintTime),
+      );
       return [
         row({
           measure,

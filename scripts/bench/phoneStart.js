@@ -7,7 +7,7 @@
 const { phoneExport } = require('../phoneStart/phoneExport');
 const { startInChild } = require('../phoneStart/startInChild');
 const { blankApp } = require('./blankApp');
-const { median } = require('./median');
+const { mediansInTurns } = require('./median');
 const { failedRow, row } = require('./table');
 
 const RUNS = 9;
@@ -28,18 +28,11 @@ async function phoneStartRows(log) {
     const blank = await blankApp(log);
     const appBundle = await phoneExport('android', { log });
     log(`phone start-up: ${RUNS} starts each`);
-    const app = [];
-    const floor = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const pair = [
-        async () => app.push(await startTime(appBundle, 'zurerur')),
-        async () => floor.push(await startTime(blank.androidBundle, 'main')),
-      ];
-      if (run % 2) pair.reverse();
-      for (const step of pair) await step();
-    }
-    const appMs = median(app);
-    const floorMs = median(floor);
+    const { appMs, floorMs } = await mediansInTurns(
+      RUNS,
+      () => startTime(appBundle, 'zurerur'),
+      () => startTime(blank.androidBundle, 'main'),
+    );
     return [
       row({
         measure: MEASURE,
