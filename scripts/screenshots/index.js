@@ -4,11 +4,9 @@
  * shows it. Writes docs/screenshots/*.png and screenshots.json (the texts each shows and the
  * picture's hash, which shots.test.js checks). Half a minute, most of it the web build.
  */
-const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
-const os = require('node:os');
 const path = require('node:path');
 
 const { registerTypeScript } = require('../bench/tsRequire');
@@ -30,28 +28,6 @@ function freePort() {
       probe.close(() => resolve(port));
     });
   });
-}
-
-/** The web export, pointed at the demo server; Metro's cache is kept per address (see e2e). */
-function buildWeb(contentServer) {
-  const tmp = path.join(os.tmpdir(), `orvana-screenshots-${contentServer.replace(/\W+/g, '-')}`);
-  fs.mkdirSync(tmp, { recursive: true });
-  console.log(`Building the web app for ${contentServer} ...`);
-  execFileSync(
-    process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', BUILD_DIR],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_CONTENT_SERVER: contentServer,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: tmp,
-      },
-    },
-  );
 }
 
 /** Waits for every text of a shot: the app's on the page, the content page's in its frame. */
@@ -78,7 +54,13 @@ async function main() {
   if (!executablePath) throw new Error(NO_CHROMIUM);
 
   const port = await freePort();
-  buildWeb(`http://127.0.0.1:${port}`);
+  const { buildWebApp } = require('../../e2e/webBuild.ts');
+  console.log(`Building the web app for http://127.0.0.1:${port} ...`);
+  buildWebApp(
+    BUILD_DIR,
+    { EXPO_PUBLIC_CONTENT_SERVER: `http://127.0.0.1:${port}` },
+    'orvana-screenshots',
+  );
   const server = await startContentServer({
     port,
     foreignPort: 0,
