@@ -57,4 +57,9 @@ module.exports = defineConfig([
     // A view file exports its bare class and, as default, the connected one of the same name.
     rules: { 'import/no-named-as-default': 'off' },
   },
+  {
+    // Modules of the app never import each other in a circle, type imports included.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);

@@ -51,7 +51,7 @@ function httpsHost(address) {
  */
 function hostsWithoutCleartext(env = process.env) {
   const server = env.EXPO_PUBLIC_CONTENT_SERVER || releaseContentServer();
-  // Entries the app takes: bare origins (app/content/trustedOrigins.ts); it ignores the others.
+  // Entries the app takes: bare origins (app/content/messages/trustedOrigins.ts); it ignores the others.
   const entries = (env.EXPO_PUBLIC_CONTENT_ORIGINS ?? '')
     .split(',')
     .map((entry) => entry.trim())

@@ -20,11 +20,11 @@ import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderScreen } from '../testing/render';
 import { settle } from '../testing/settle';
 import { WebView } from '../testing/webViewMock';
-import { Header } from './Header';
-import { HeaderLeft } from './HeaderLeft';
-import { PageView } from './PageView';
-import { SaveNewsBtn } from './SaveNewsBtn';
-import { SubscribeCategoryBtn } from './SubscribeCategoryBtn';
+import { Header } from './header/Header';
+import { HeaderLeft } from './header/HeaderLeft';
+import { PageView } from './pageView/PageView';
+import { SaveNewsBtn } from './toggles/SaveNewsBtn';
+import { SubscribeCategoryBtn } from './toggles/SubscribeCategoryBtn';
 
 beforeEach(() => AsyncStorage.clear());
 

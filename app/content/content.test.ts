@@ -7,7 +7,7 @@ import {
   savedNewsPageUrl,
   searchPageUrl,
 } from './addresses';
-import { MAX_HTML_LENGTH } from './htmlBounds';
+import { MAX_HTML_LENGTH } from './html/htmlBounds';
 import {
   categoryIcon,
   categoryPageId,

@@ -1,9 +1,9 @@
-import { readArticlePick } from './articlePick';
+import { readArticlePick } from './messages/articlePick';
 import { languageChanged, pageLangCode } from './pageLanguage';
-import { loadsInsideListing } from './pageLinks';
-import { frameMessageText, makePhoneMessageCheck } from './pageMessages';
-import { isWebAddress, pageOrigin } from './pageOrigin';
-import { broadcasterOrigins, isTrustedSender } from './trustedOrigins';
+import { loadsInsideListing } from './messages/pageLinks';
+import { frameMessageText, makePhoneMessageCheck } from './messages/pageMessages';
+import { isWebAddress, pageOrigin } from './messages/pageOrigin';
+import { broadcasterOrigins, isTrustedSender } from './messages/trustedOrigins';
 import { initialCommonData } from '../store/initialRecord';
 import type { CommonData } from '../store/types';
 

@@ -1,4 +1,4 @@
-import { MAX_HTML_LENGTH } from './htmlBounds';
+import { MAX_HTML_LENGTH } from './html/htmlBounds';
 import { isObject, parseJson, type JsonObject } from './records';
 
 /**

@@ -2,8 +2,8 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { Component } from 'react';
 import { StyleSheet } from 'react-native';
 
-import ArticleHeaderRight, { type ArticleRoute } from '../components/ArticleHeaderRight';
-import HeaderLeft from '../components/HeaderLeft';
+import ArticleHeaderRight from '../components/header/ArticleHeaderRight';
+import HeaderLeft from '../components/header/HeaderLeft';
 import About from '../screens/About';
 import CategoryDetail from '../screens/CategoryDetail';
 import Languages from '../screens/Languages';
@@ -13,7 +13,7 @@ import SearchPage from '../screens/SearchPage';
 import SubscribedCats from '../screens/SubscribedCats';
 import { color } from '../theme';
 import TabRoutes from './TabRoutes';
-import type { RootStackParamList } from './types';
+import type { ArticleRoute, RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -8,8 +8,8 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import Header from '../components/Header';
-import { SearchBtn } from '../components/SearchBtn';
+import Header from '../components/header/Header';
+import { SearchBtn } from '../components/header/SearchBtn';
 import Categories from '../screens/Categories';
 import Live from '../screens/Live';
 import Profile from '../screens/Profile';

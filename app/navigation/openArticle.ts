@@ -1,4 +1,4 @@
-import { readArticlePick } from '../content/articlePick';
+import { readArticlePick } from '../content/messages/articlePick';
 import { navigateTo, type AnyNavigation } from './navigateTo';
 
 /** The article pick handler of the listing screens: a valid pick opens its article. */

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import type { CategoryRecord } from '../content/replies';
 
@@ -26,6 +26,9 @@ export type RootStackParamList = {
   SearchPage: ListRowParams | undefined;
   SavedNews: ListRowParams | undefined;
 };
+
+/** The article screen's route, as its header buttons read it. */
+export type ArticleRoute = RouteProp<RootStackParamList, 'PostDetail'>;
 
 export type StackRouteName = Exclude<keyof RootStackParamList, 'Main'>;
 export type TabRouteName = keyof TabParamList;

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { WEB_ACCESSIBILITY_FACTS } from './webAccessibility.fixture';
+import { WEB_ACCESSIBILITY_FACTS } from '../testing/platformFacts/webAccessibility.fixture';
 
 const modules = path.resolve(__dirname, '..', '..', 'node_modules');
 const source = (file: string) => fs.readFileSync(path.join(modules, file), 'utf8');

@@ -7,7 +7,7 @@ import {
   type ScenarioAddresses,
   type ScenarioName,
   scenarios,
-} from '../content/webViewEvents.fixture';
+} from '../testing/platformFacts/webViewEvents.fixture';
 
 type Source = { uri?: string };
 type NativeHandler = (event: object) => void;
@@ -77,7 +77,7 @@ export const nativeModule = {
  * the library's JavaScript hands its props to the platform, records what the platform would
  * load (the address when a view is created and each time the address changes: the native views
  * compare addresses, so a new source object with the same address loads nothing), and sends
- * what the platform sends, as app/content/webViewEvents.fixture.ts has it: each load is the
+ * what the platform sends, as app/testing/platformFacts/webViewEvents.fixture.ts has it: each load is the
  * platform's "normal load", ended at once unless it is made slow; `replay` sends any scenario.
  */
 export class NativeWebView extends Component<Props> {

@@ -1,22 +1,22 @@
 /*
  * The page view's rules on this platform's preset, against every scenario of the event model
- * (app/content/webViewEvents.fixture.ts), sent through react-native-webview's own JavaScript.
+ * (app/testing/platformFacts/webViewEvents.fixture.ts), sent through react-native-webview's own JavaScript.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageLoad';
-import { PageView } from '../components/PageView';
-import type { PageProfile } from '../components/pageViewTypes';
+import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/pageLoad';
+import { PageView } from '../components/pageView/PageView';
+import type { PageProfile } from '../components/pageView/pageViewTypes';
 import {
   JS_LAYER,
   type NativeEventName,
   SCENARIO_NAMES,
   type ScenarioName,
   scenarios,
-} from '../content/webViewEvents.fixture';
+} from '../testing/platformFacts/webViewEvents.fixture';
 import { CONTENT_SERVER } from '../content/server';
 import { captureHardwareBack } from '../testing/hardwareBack';
 import { addressesFor, NativeWebView } from './nativeWebView';

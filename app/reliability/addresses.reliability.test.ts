@@ -10,8 +10,8 @@ import {
   searchPageUrl,
 } from '../content/addresses';
 import { CONTENT_SERVER } from '../content/server';
-import { anyLanguageCode } from '../testing/arbitraries';
-import { holds } from '../testing/fuzz';
+import { anyLanguageCode } from '../testing/reliability/arbitraries';
+import { holds } from '../testing/reliability/fuzz';
 
 /** Values as they reach the builders: real ones, and texts with every kind of address syntax. */
 const value = fc.oneof(

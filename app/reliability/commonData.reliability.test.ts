@@ -7,9 +7,9 @@ import { builtInLanguages } from '../store/languageTables';
 import { initialCommonData } from '../store/initialRecord';
 import { commonReducer } from '../store/reducer';
 import { TEXT_KEYS, type CommonData, type LanguageEntry, type TextSet } from '../store/types';
-import { anyText, deepJsonText, hugeText } from '../testing/arbitraries';
-import { holds } from '../testing/fuzz';
-import { brokenInvariants, RECORD_FIELDS } from '../testing/storeInvariants';
+import { anyText, deepJsonText, hugeText } from '../testing/reliability/arbitraries';
+import { holds } from '../testing/reliability/fuzz';
+import { brokenInvariants, RECORD_FIELDS } from '../testing/reliability/storeInvariants';
 
 type Loose = Record<string, unknown>;
 

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { pageOrigin } from '../content/pageOrigin';
+import { pageOrigin } from '../content/messages/pageOrigin';
 import {
   broadcasterOrigins,
   isTrustedSender,
   readConfiguredOrigins,
-} from '../content/trustedOrigins';
-import { holds } from '../testing/fuzz';
+} from '../content/messages/trustedOrigins';
+import { holds } from '../testing/reliability/fuzz';
 
 /*
  * EXPO_PUBLIC_CONTENT_ORIGINS as a build might get it: good origins among entries that are not
@@ -106,9 +106,9 @@ describe('EXPO_PUBLIC_CONTENT_ORIGINS', () => {
     process.env.EXPO_PUBLIC_CONTENT_ORIGINS = 'https://www.tv.example, https://x.example/path,*';
     try {
       jest.isolateModules(() => {
-        type Module = typeof import('../content/trustedOrigins');
+        type Module = typeof import('../content/messages/trustedOrigins');
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const fresh: Module = require('../content/trustedOrigins');
+        const fresh: Module = require('../content/messages/trustedOrigins');
         expect(warn.mock.calls.map(([message]) => message)).toEqual([
           'EXPO_PUBLIC_CONTENT_ORIGINS: ignored "https://x.example/path"',
           'EXPO_PUBLIC_CONTENT_ORIGINS: ignored "*"',

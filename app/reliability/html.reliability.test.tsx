@@ -2,12 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Image, StyleSheet } from 'react-native';
 
-import { HtmlView } from '../components/HtmlView';
-import { MAX_HTML_LENGTH, MAX_NESTING } from '../content/htmlBounds';
-import { readHtmlFragment, type HtmlNode } from '../content/htmlFragment';
-import { layoutHtml, type BlockChild, type ImageBlock, type Inline } from '../content/htmlLayout';
-import { imageBox, intrinsicSize } from '../content/imageBox';
-import { holds } from '../testing/fuzz';
+import { HtmlView } from '../components/html/HtmlView';
+import { MAX_HTML_LENGTH, MAX_NESTING } from '../content/html/htmlBounds';
+import { readHtmlFragment, type HtmlNode } from '../content/html/htmlFragment';
+import {
+  layoutHtml,
+  type BlockChild,
+  type ImageBlock,
+  type Inline,
+} from '../content/html/htmlLayout';
+import { imageBox, intrinsicSize } from '../content/html/imageBox';
+import { holds } from '../testing/reliability/fuzz';
 
 /** How deep the tree goes, and all of its text, without recursing (the tree may be deep). */
 function measure(nodes: HtmlNode[]): { depth: number; text: string } {

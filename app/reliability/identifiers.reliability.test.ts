@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { savedNewsPageUrl } from '../content/addresses';
 import { articleId, joinNewsIds } from '../storage/listChanges';
-import { holds } from '../testing/fuzz';
+import { holds } from '../testing/reliability/fuzz';
 
 const ID_MARK = '?id=';
 

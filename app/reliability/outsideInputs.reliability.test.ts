@@ -7,19 +7,19 @@
 import * as fc from 'fast-check';
 import { JSDOM } from 'jsdom';
 
-import { readArticlePick } from '../content/articlePick';
-import { fetchReply } from '../content/fetchReplies.fixture';
-import { MAX_IMAGES, MAX_NESTING } from '../content/htmlBounds';
-import { boundNesting, MAX_OPEN_ELEMENTS, MAX_OPEN_FORMATTING } from '../content/htmlNesting';
-import { layoutHtml, type BlockChild } from '../content/htmlLayout';
-import { readHtmlFragment } from '../content/htmlFragment';
-import { imageBox, intrinsicSize } from '../content/imageBox';
-import { pageOrigin } from '../content/pageOrigin';
-import { makePhoneMessageCheck } from '../content/pageMessages';
-import { fetchText, PlainHttpReply } from '../content/request';
-import { broadcasterOrigins, isTrustedSender } from '../content/trustedOrigins';
+import { readArticlePick } from '../content/messages/articlePick';
+import { fetchReply } from '../testing/platformFacts/fetchReplies.fixture';
+import { MAX_IMAGES, MAX_NESTING } from '../content/html/htmlBounds';
+import { boundNesting, MAX_OPEN_ELEMENTS, MAX_OPEN_FORMATTING } from '../content/html/htmlNesting';
+import { layoutHtml, type BlockChild } from '../content/html/htmlLayout';
+import { readHtmlFragment } from '../content/html/htmlFragment';
+import { imageBox, intrinsicSize } from '../content/html/imageBox';
+import { pageOrigin } from '../content/messages/pageOrigin';
+import { makePhoneMessageCheck } from '../content/messages/pageMessages';
+import { fetchText, PlainHttpReply } from '../content/requests/request';
+import { broadcasterOrigins, isTrustedSender } from '../content/messages/trustedOrigins';
 import { holdsCategory, toggleSavedCat, toggleSavedNews } from '../storage/listChanges';
-import { holds, holdsAsync } from '../testing/fuzz';
+import { holds, holdsAsync } from '../testing/reliability/fuzz';
 import { recordMetric } from '../testing/metrics';
 
 /** The browser's reading of an address's origin (Node's URL does IDNA as browsers do). */

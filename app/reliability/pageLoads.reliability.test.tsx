@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createRef } from 'react';
 
-import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageLoad';
-import { PageView } from '../components/PageView';
-import { holds } from '../testing/fuzz';
+import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/pageLoad';
+import { PageView } from '../components/pageView/PageView';
+import { holds } from '../testing/reliability/fuzz';
 import { WebView } from '../testing/webViewMock';
 
 /*

@@ -3,16 +3,16 @@ import * as fc from 'fast-check';
 import { Alert, Linking } from 'react-native';
 
 import { CANNOT_OPEN_LINK } from '../components/openLink';
-import { LINK_QUIET_MS, makeLinkPace } from '../content/linkPace';
-import { PageView } from '../components/PageView';
-import { readArticlePick } from '../content/articlePick';
-import { frameMessageText, makePhoneMessageCheck } from '../content/pageMessages';
-import { BROADCASTER_ORIGINS, isTrustedSender } from '../content/trustedOrigins';
+import { LINK_QUIET_MS, makeLinkPace } from '../content/messages/linkPace';
+import { PageView } from '../components/pageView/PageView';
+import { readArticlePick } from '../content/messages/articlePick';
+import { frameMessageText, makePhoneMessageCheck } from '../content/messages/pageMessages';
+import { BROADCASTER_ORIGINS, isTrustedSender } from '../content/messages/trustedOrigins';
 import { openArticlePick } from '../navigation/openArticle';
 import { PostDetail } from '../screens/PostDetail';
 import { initialCommonData } from '../store/initialRecord';
-import { anyText, anyValue, deepJsonText, hugeText } from '../testing/arbitraries';
-import { holds, holdsAsync } from '../testing/fuzz';
+import { anyText, anyValue, deepJsonText, hugeText } from '../testing/reliability/arbitraries';
+import { holds, holdsAsync } from '../testing/reliability/fuzz';
 import { recordMetric } from '../testing/metrics';
 import { WebView } from '../testing/webViewMock';
 

@@ -3,10 +3,10 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { readArticlePick } from '../content/articlePick';
+import { readArticlePick } from '../content/messages/articlePick';
 import { articlePageUrl, listingPageUrl } from '../content/addresses';
-import { handOutAddress, PageHandOut } from '../content/handOut';
-import { loadsInsideListing } from '../content/pageLinks';
+import { handOutAddress, PageHandOut } from '../content/messages/handOut';
+import { loadsInsideListing } from '../content/messages/pageLinks';
 import { CONTENT_SERVER } from '../content/server';
 import CategoryDetail from '../screens/CategoryDetail';
 import Live from '../screens/Live';
@@ -14,15 +14,15 @@ import PostDetail from '../screens/PostDetail';
 import SavedNews from '../screens/SavedNews';
 import SearchPage from '../screens/SearchPage';
 import Wall from '../screens/Wall';
-import { anyText, hugeText } from '../testing/arbitraries';
+import { anyText, hugeText } from '../testing/reliability/arbitraries';
 import {
   type Frame,
   navigationRequest,
   openWindowEvent,
   type RequestPath,
   topFrameLoad,
-} from '../content/webViewEvents.fixture';
-import { holds } from '../testing/fuzz';
+} from '../testing/platformFacts/webViewEvents.fixture';
+import { holds } from '../testing/reliability/fuzz';
 import { recordMetric } from '../testing/metrics';
 import { renderScreen } from '../testing/render';
 import { settle } from '../testing/settle';

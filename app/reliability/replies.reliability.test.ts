@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { MAX_HTML_LENGTH } from '../content/htmlBounds';
+import { MAX_HTML_LENGTH } from '../content/html/htmlBounds';
 import {
   categoryIcon,
   categoryPageId,
@@ -8,8 +8,14 @@ import {
   readAboutReply,
   readMenuReply,
 } from '../content/replies';
-import { anyText, anyValue, categoryRecord, deepJsonText, hugeText } from '../testing/arbitraries';
-import { holds } from '../testing/fuzz';
+import {
+  anyText,
+  anyValue,
+  categoryRecord,
+  deepJsonText,
+  hugeText,
+} from '../testing/reliability/arbitraries';
+import { holds } from '../testing/reliability/fuzz';
 
 /** What a body means, found without the reader: the parsed value, or a mark that it failed. */
 const FAILED = Symbol('failed');

@@ -4,8 +4,8 @@ import * as fc from 'fast-check';
 import { articlePageUrl, listingPageUrl } from '../content/addresses';
 import CategoryDetail from '../screens/CategoryDetail';
 import PostDetail from '../screens/PostDetail';
-import { anyValue, categoryRecord } from '../testing/arbitraries';
-import { holdsAsync } from '../testing/fuzz';
+import { anyValue, categoryRecord } from '../testing/reliability/arbitraries';
+import { holdsAsync } from '../testing/reliability/fuzz';
 import { renderScreen } from '../testing/render';
 import { WebView } from '../testing/webViewMock';
 

@@ -14,8 +14,8 @@ import {
   categoryRecord,
   deepJsonText,
   hugeText,
-} from '../testing/arbitraries';
-import { holds } from '../testing/fuzz';
+} from '../testing/reliability/arbitraries';
+import { holds } from '../testing/reliability/fuzz';
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { ActivityIndicator } from 'react-native';
 
-import { SaveNewsBtn } from '../components/SaveNewsBtn';
-import { SubscribeCategoryBtn } from '../components/SubscribeCategoryBtn';
+import { SaveNewsBtn } from '../components/toggles/SaveNewsBtn';
+import { SubscribeCategoryBtn } from '../components/toggles/SubscribeCategoryBtn';
 import { savedNewsPageUrl } from '../content/addresses';
 import type { CategoryRecord } from '../content/replies';
 import { Languages } from '../screens/Languages';
@@ -22,9 +22,9 @@ import {
   storeCommonData,
 } from '../storage/records';
 import type { CommonData } from '../store/types';
-import { anyText } from '../testing/arbitraries';
-import { FaultyStore, type ReadFault } from '../testing/faultyStore';
-import { holdsAsync, survivesAsync } from '../testing/fuzz';
+import { anyText } from '../testing/reliability/arbitraries';
+import { FaultyStore, type ReadFault } from '../testing/reliability/faultyStore';
+import { holdsAsync, survivesAsync } from '../testing/reliability/fuzz';
 import { recordMetric } from '../testing/metrics';
 import { commonProps, recordIn } from '../testing/languageRecord';
 import { renderWithProviders } from '../testing/render';

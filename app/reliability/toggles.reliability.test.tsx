@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as fc from 'fast-check';
 import { View } from 'react-native';
 
-import { SaveNewsBtn } from '../components/SaveNewsBtn';
-import { SubscribeCategoryBtn } from '../components/SubscribeCategoryBtn';
+import { SaveNewsBtn } from '../components/toggles/SaveNewsBtn';
+import { SubscribeCategoryBtn } from '../components/toggles/SubscribeCategoryBtn';
 import type { CategoryRecord } from '../content/replies';
 import { listKey } from '../storage/keys';
 import { changeSavedCats, changeSavedNews, loadSavedCats, loadSavedNews } from '../storage/records';
-import { FaultyStore, seededRandom } from '../testing/faultyStore';
-import { holdsAsync } from '../testing/fuzz';
+import { FaultyStore, seededRandom } from '../testing/reliability/faultyStore';
+import { holdsAsync } from '../testing/reliability/fuzz';
 import { commonProps } from '../testing/languageRecord';
 import { recordMetric } from '../testing/metrics';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MAX_HTML_LENGTH } from '../content/htmlBounds';
+import { MAX_HTML_LENGTH } from '../content/html/htmlBounds';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { controlLabels } from '../store/controlLabels';

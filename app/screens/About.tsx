@@ -2,13 +2,13 @@ import { Component, type ContextType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
-import { HtmlView } from '../components/HtmlView';
-import { RetryControl } from '../components/RetryControl';
-import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import { HtmlView } from '../components/html/HtmlView';
+import { RetryControl } from '../components/pageView/RetryControl';
+import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { aboutUrl } from '../content/addresses';
 import { languageChanged } from '../content/pageLanguage';
 import { readAboutReply } from '../content/replies';
-import { fetchText } from '../content/request';
+import { fetchText } from '../content/requests/request';
 import type { RootState } from '../store';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';

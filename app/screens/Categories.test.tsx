@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PlainHttpReply } from '../content/request';
+import { PlainHttpReply } from '../content/requests/request';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 import { chooseLanguage } from '../store/chooseLanguage';

@@ -2,9 +2,9 @@ import { Component } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
 import { ItemIcon } from '../components/ItemIcon';
-import { RetryControl } from '../components/RetryControl';
+import { RetryControl } from '../components/pageView/RetryControl';
 import { menuUrl } from '../content/addresses';
-import { LatestRequest } from '../content/latestRequest';
+import { LatestRequest } from '../content/requests/latestRequest';
 import {
   categoryIcon,
   rubricPageId,
@@ -13,7 +13,7 @@ import {
   type CategoryRecord,
 } from '../content/replies';
 import { languageChanged } from '../content/pageLanguage';
-import { fetchText } from '../content/request';
+import { fetchText } from '../content/requests/request';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { connectCommon, type CommonProps } from '../store/connect';

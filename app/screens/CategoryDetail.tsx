@@ -2,9 +2,9 @@ import type { RouteProp } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import PageView from '../components/PageView';
-import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
-import SubscribeCategoryBtn from '../components/SubscribeCategoryBtn';
+import PageView from '../components/pageView/PageView';
+import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
+import SubscribeCategoryBtn from '../components/toggles/SubscribeCategoryBtn';
 import { listingPageUrl } from '../content/addresses';
 import type { CategoryRecord } from '../content/replies';
 import type { AnyNavigation } from '../navigation/navigateTo';

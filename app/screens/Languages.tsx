@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { ItemIcon } from '../components/ItemIcon';
-import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { navigateTo, type AnyNavigation } from '../navigation/navigateTo';
 import { storeCommonData } from '../storage/records';
 import { chooseLanguage } from '../store/chooseLanguage';

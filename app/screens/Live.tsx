@@ -7,7 +7,7 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
-import PageView from '../components/PageView';
+import PageView from '../components/pageView/PageView';
 import { livePageUrl } from '../content/addresses';
 import { languageChanged, pageLangCode } from '../content/pageLanguage';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking, Share } from 'react-native';
 
-import ArticleHeaderRight, { type ArticleRoute } from '../components/ArticleHeaderRight';
+import ArticleHeaderRight from '../components/header/ArticleHeaderRight';
+import type { ArticleRoute } from '../navigation/types';
 import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
 import { renderWithProviders } from '../testing/render';

@@ -3,9 +3,9 @@ import { Component } from 'react';
 import { View } from 'react-native';
 
 import { openLink } from '../components/openLink';
-import PageView from '../components/PageView';
+import PageView from '../components/pageView/PageView';
 import { articlePageUrl } from '../content/addresses';
-import { makeLinkPace } from '../content/linkPace';
+import { makeLinkPace } from '../content/messages/linkPace';
 import type { RootStackParamList } from '../navigation/types';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';

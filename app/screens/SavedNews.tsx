@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Component } from 'react';
 import { View } from 'react-native';
 
-import PageView from '../components/PageView';
-import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import PageView from '../components/pageView/PageView';
+import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { savedNewsPageUrl } from '../content/addresses';
 import { onReturnToFront } from '../navigation/onReturn';
 import { openArticlePick } from '../navigation/openArticle';

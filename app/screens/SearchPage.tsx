@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { View } from 'react-native';
 
-import PageView from '../components/PageView';
-import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import PageView from '../components/pageView/PageView';
+import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { searchPageUrl } from '../content/addresses';
 import { pageLangCode } from '../content/pageLanguage';
 import type { AnyNavigation } from '../navigation/navigateTo';

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ItemIcon from '../components/ItemIcon';
-import { ScreenHeaderRow } from '../components/ScreenHeaderRow';
+import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { categoryIcon, rubricPageId, categoryTitle, type CategoryRecord } from '../content/replies';
 import { onReturnToFront } from '../navigation/onReturn';
 import type { RootStackParamList } from '../navigation/types';

@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Component, createRef } from 'react';
 import { View } from 'react-native';
 
-import PageView from '../components/PageView';
+import PageView from '../components/pageView/PageView';
 import { listingPageUrl } from '../content/addresses';
 import { languageChanged, pageLangCode } from '../content/pageLanguage';
 import type { AnyNavigation } from '../navigation/navigateTo';

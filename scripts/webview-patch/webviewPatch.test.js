@@ -2,7 +2,7 @@
 /*
  * Our patch of react-native-webview, compiled and run: the installed library is the version the
  * patch was made for, the patch is applied, and the compiled Android client sends what the
- * event model (app/content/webViewEvents.fixture.ts) says it sends.
+ * event model (app/testing/platformFacts/webViewEvents.fixture.ts) says it sends.
  */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -13,7 +13,7 @@ const {
   navigationRequest,
   scenarios,
   WEBVIEW_VERSION,
-} = require('../../app/content/webViewEvents.fixture');
+} = require('../../app/testing/platformFacts/webViewEvents.fixture');
 
 const ROOT = path.join(__dirname, '../..');
 const PATCH = `patches/react-native-webview+${WEBVIEW_VERSION}.patch`;

@@ -1,0 +1,30 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ArticleRoute } from '../../navigation/types';
+import { connectCommon, type CommonProps } from '../../store/connect';
+import { controlLabelsOf } from '../../store/controlLabels';
+import SaveNewsBtn from '../toggles/SaveNewsBtn';
+import { SharePost } from './SharePost';
+
+type Props = { route: ArticleRoute } & CommonProps;
+
+/**
+ * The article header's right slot: the share button, then the save toggle. It reads the store
+ * only to hand the share button, which is not connected, its name in the current language.
+ */
+export class ArticleHeaderRight extends Component<Props> {
+  render() {
+    const { route, commonData } = this.props;
+    return (
+      <View style={styles.row}>
+        <SharePost route={route} label={controlLabelsOf(commonData).share} />
+        <SaveNewsBtn route={route} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', height: '100%' } });
+
+export default connectCommon(ArticleHeaderRight);

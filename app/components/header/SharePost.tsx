@@ -1,0 +1,37 @@
+import { PureComponent } from 'react';
+import { Share } from 'react-native';
+
+import { font } from '../../theme';
+import { MaterialIcons } from '../../theme/icons';
+import type { ArticleRoute } from '../../navigation/types';
+import { HeaderButton } from './HeaderButton';
+
+type Props = {
+  route: ArticleRoute;
+  /** The current language's name for the button; the connected header row passes it. */
+  label: string;
+};
+
+/** The article header's share button: the article's share address to the system share sheet. */
+export class SharePost extends PureComponent<Props> {
+  share = () => {
+    const shareUrl = this.props.route.params?.shareUrl;
+    // An article opened without a share address has nothing to share.
+    if (!shareUrl) return;
+    Promise.resolve()
+      .then(() => Share.share({ message: shareUrl, url: shareUrl, title: '' }))
+      .catch((error: unknown) => console.warn('share error', error));
+  };
+
+  render() {
+    return (
+      <HeaderButton
+        onPress={this.share}
+        accessibilityLabel={this.props.label}
+        testID="share-button"
+      >
+        <MaterialIcons name="share" size={28} color={font.color.primary} />
+      </HeaderButton>
+    );
+  }
+}

@@ -1,0 +1,208 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Component, type ContextType } from 'react';
+import {
+  BackHandler,
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeEventSubscription,
+} from 'react-native';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { PageHandOut } from '../../content/messages/handOut';
+import { makePhoneMessageCheck } from '../../content/messages/pageMessages';
+import { ENGLISH_LABELS } from '../../store/controlLabels';
+import { color } from '../../theme';
+import {
+  httpErrorEvent,
+  loadErrorEvent,
+  loadFinishEvent,
+  loadStartEvent,
+} from './nativeLoadEvents';
+import {
+  firstPageLoad,
+  LoadTimer,
+  pageLoadUpdate,
+  type PageLoad,
+  type PageLoadEvent,
+} from './pageLoad';
+import { pageViewSettings } from './pageViewSettings';
+import type { PageViewHandle, PageViewProps } from './pageViewTypes';
+import { PageLoading } from './PageLoading';
+import { PageFailure } from './RetryControl';
+
+type State = {
+  /** Its `generation` draws a fresh native page view, which loads `uri`. */
+  page: PageLoad;
+};
+
+/** One check for the app's run, so that an old WebView is reported once. */
+const phoneMessageText = makePhoneMessageCheck(Platform.OS);
+
+function openOutside(address: string) {
+  Promise.resolve()
+    .then(() => Linking.openURL(address))
+    .catch((error: unknown) => console.warn('openURL error', error));
+}
+
+/** A content page in the phone's web view, with the settings of its profile. */
+export class PageView extends Component<PageViewProps, State> implements PageViewHandle {
+  // The navigation handle of the screen the view is in, if any: back is taken only in front.
+  static contextType = NavigationContext;
+
+  state: State = { page: firstPageLoad };
+
+  private source = { uri: this.props.uri };
+  private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
+  private backSubscription: NativeEventSubscription | undefined;
+
+  private handOut = new PageHandOut(Platform.OS, openOutside);
+
+  /*
+   * Only what changes the page draws the web view again: a redraw of the screen with the same
+   * address must not touch the page (a new source object may make the view load it again).
+   */
+  shouldComponentUpdate(next: PageViewProps, nextState: State): boolean {
+    const { props, state } = this;
+    return (
+      next.uri !== props.uri ||
+      next.profile !== props.profile ||
+      next.media?.autoplay !== props.media?.autoplay ||
+      next.media?.inlinePlayback !== props.media?.inlinePlayback ||
+      next.testID !== props.testID ||
+      next.labels !== props.labels ||
+      nextState.page !== state.page
+    );
+  }
+
+  componentDidMount() {
+    this.loadTimer.begin(this.state.page);
+  }
+
+  componentDidUpdate(previous: PageViewProps, previousState: State) {
+    if (previous.uri !== this.props.uri) this.step({ type: 'asked' });
+    // A fresh view has shown no page yet.
+    if (previousState.page.generation !== this.state.page.generation) this.handOut.topPageAt(null);
+    this.followLoad(previousState.page, this.state.page);
+  }
+
+  componentWillUnmount() {
+    this.loadTimer.stop();
+    this.backSubscription?.remove();
+  }
+
+  reload = () => this.step({ type: 'reload', force: true });
+
+  loadAgain = () => this.step({ type: 'reload' });
+
+  private step(event: PageLoadEvent | null) {
+    if (event !== null) this.setState(pageLoadUpdate(event));
+  }
+
+  /** Keeps the time limit on the load under way and Android's back on a followed link. */
+  private followLoad(before: PageLoad, now: PageLoad) {
+    this.loadTimer.follow(before, now);
+    // Taken only while away, so the listener comes after the navigator's and is asked first.
+    const takesBack = now.away && this.props.profile === 'listing';
+    if (takesBack && !this.backSubscription) {
+      this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBack);
+    } else if (!takesBack && this.backSubscription) {
+      this.backSubscription.remove();
+      this.backSubscription = undefined;
+    }
+  }
+
+  /** Back on a followed link returns the view to the screen's own address, if it is in front. */
+  private onBack = () => {
+    const navigation = this.context as ContextType<typeof NavigationContext>;
+    if (navigation && !navigation.isFocused()) return false;
+    this.loadAgain();
+    return true;
+  };
+
+  private sourceFor(uri: string) {
+    if (this.source.uri !== uri) this.source = { uri };
+    return this.source;
+  }
+
+  private onMessage = (event: WebViewMessageEvent) => {
+    const text = phoneMessageText(this.props.uri, event.nativeEvent);
+    if (text !== null) this.props.onMessage?.(text);
+  };
+
+  private onLoadStart = (event: WebViewNavigationEvent) =>
+    this.step(loadStartEvent(Platform.OS, event.nativeEvent));
+
+  /** Finishes only: the library calls onLoadEnd for an error too. */
+  private onLoad = (event: WebViewNavigationEvent) =>
+    this.step(loadFinishEvent(Platform.OS, event.nativeEvent));
+
+  /** The failure view stands in for the platform's own error page. */
+  private onError = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    this.step(loadErrorEvent(event.nativeEvent));
+  };
+
+  private onHttpError = (event: WebViewHttpErrorEvent) =>
+    this.step(httpErrorEvent(event.nativeEvent));
+
+  /** The navigation state reports the top frame's loads only. */
+  private onNavigationStateChange = (navigation: WebViewNavigation) =>
+    this.handOut.topPageAt(navigation.url);
+
+  /** Listing pages: web addresses load inside; a few other schemes go to the app for them. */
+  private onShouldStartLoad = (request: ShouldStartLoadRequest) =>
+    this.handOut.shouldStart(this.props.uri, request);
+
+  /** A link to a new window: a web page may open in the browser, as the hand-outs do. */
+  private onOpenWindow = (event: WebViewOpenWindowEvent) =>
+    this.handOut.openWindow(this.props.uri, event.nativeEvent.targetUrl);
+
+  /** A page view whose page process died shows nothing more: draw a fresh one. */
+  private onProcessGone = () => this.reload();
+
+  render() {
+    const { uri, profile, media, testID, labels = ENGLISH_LABELS } = this.props;
+    const { generation, firstLoadEnded, failed } = this.state.page;
+    const listing: Partial<WebViewProps> =
+      profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
+    return (
+      <View style={styles.fill} testID={testID}>
+        <WebView
+          key={generation}
+          source={this.sourceFor(uri)}
+          style={styles.page}
+          {...pageViewSettings(profile, media)}
+          {...listing}
+          onOpenWindow={this.onOpenWindow}
+          onMessage={this.onMessage}
+          onLoadStart={this.onLoadStart}
+          onLoad={this.onLoad}
+          onError={this.onError}
+          onHttpError={this.onHttpError}
+          onNavigationStateChange={this.onNavigationStateChange}
+          onRenderProcessGone={this.onProcessGone}
+          onContentProcessDidTerminate={this.onProcessGone}
+        />
+        {failed && <PageFailure onPress={this.loadAgain} label={labels.retry} testID={testID} />}
+        {!firstLoadEnded && <PageLoading label={labels.loading} testID={testID} />}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: color.pageBack },
+  page: { flex: 1, backgroundColor: color.pageBack },
+});
+
+export default PageView;

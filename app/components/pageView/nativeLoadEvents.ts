@@ -1,0 +1,58 @@
+import { isObject } from '../../content/records';
+import { isFailingStatus, type PageLoadEvent } from './pageLoad';
+
+/*
+ * The phone's page view events, read into the load rules' events. What tells a document load
+ * from a same-document navigation (the history API, a fragment), as react-native-webview 14
+ * sends them (app/testing/platformFacts/webViewEvents.fixture.ts):
+ * - Android starts both with doUpdateVisitedHistory. A document load starts with `loading` true
+ *   (WebView's progress is below 100 until the document has loaded); a same-document
+ *   navigation of a loaded page has it false. Neither kind's start says more, and only a
+ *   document load is finished.
+ * - iOS starts a document load (and a fragment) once it allowed it; the history API starts
+ *   nothing, and its history shim sends a finish carrying `navigationType`, which the finish of
+ *   a document (didFinishNavigation) never does.
+ * - On both, a start at a fragment of the page shown, or at a non-web address, loads no document
+ *   (pageLoad.ts); and the app's own loads run the time limit from the moment it asks.
+ * An event without the fields it needs is left out: it can neither start a time limit nor end
+ * a load.
+ */
+
+function textField(event: unknown, field: string): string | null {
+  if (!isObject(event)) return null;
+  const value = event[field];
+  return typeof value === 'string' ? value : null;
+}
+
+/** A load start (onLoadStart). */
+export function loadStartEvent(platform: string, event: unknown): PageLoadEvent | null {
+  const url = textField(event, 'url');
+  if (url === null) return null;
+  if (platform === 'android' && !(isObject(event) && event.loading === true)) {
+    return { type: 'moved', url };
+  }
+  return { type: 'started', url };
+}
+
+/** A load's finish (onLoad). */
+export function loadFinishEvent(platform: string, event: unknown): PageLoadEvent | null {
+  const url = textField(event, 'url');
+  if (url === null) return null;
+  if (platform === 'ios' && isObject(event) && 'navigationType' in event) {
+    return { type: 'moved', url };
+  }
+  return { type: 'ended', url };
+}
+
+/** A load's error (onError): no network, a refused connection, a TLS error. */
+export function loadErrorEvent(event: unknown): PageLoadEvent {
+  const url = textField(event, 'url');
+  return url === null ? { type: 'failed' } : { type: 'failed', url };
+}
+
+/** The main frame's HTTP status (onHttpError): a status of 500 or more fails its load. */
+export function httpErrorEvent(event: unknown): PageLoadEvent | null {
+  const url = textField(event, 'url');
+  if (url === null || !isObject(event) || !isFailingStatus(event.statusCode)) return null;
+  return { type: 'failingStatus', url };
+}

@@ -1,0 +1,80 @@
+import { Component } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { CategoryRecord } from '../../content/replies';
+import { isObject } from '../../content/records';
+import { holdsCategory } from '../../storage/listChanges';
+import { changeSavedCats, loadSavedCats } from '../../storage/records';
+import { connectCommon, type CommonProps } from '../../store/connect';
+import { font } from '../../theme';
+import { HeaderButton } from '../header/HeaderButton';
+
+type OwnProps = { category?: CategoryRecord };
+
+type Props = OwnProps & CommonProps;
+
+type State = { saved: boolean };
+
+/** The rubric page's subscribe toggle: keeps the rubric in the current language's list. */
+export class SubscribeCategoryBtn extends Component<Props, State> {
+  state: State = { saved: false };
+
+  componentDidMount() {
+    void this.checkSavedState();
+  }
+
+  private category(): CategoryRecord {
+    const { category } = this.props;
+    if (!isObject(category)) throw new Error('rubric page without a category record');
+    return category;
+  }
+
+  private langCode() {
+    return this.props.commonData.language.langCode;
+  }
+
+  save = async () => {
+    try {
+      const category = this.category();
+      // The toggle shows its new state as soon as the list is changed, before the write, and
+      // the stored state again when the write fails.
+      await changeSavedCats(this.langCode(), category, ({ saved }) => this.setState({ saved }));
+    } catch (error) {
+      console.warn('save error', error);
+    }
+  };
+
+  checkSavedState = async () => {
+    try {
+      const category = this.category();
+      const list = await loadSavedCats(this.langCode());
+      this.setState({ saved: holdsCategory(list, category) });
+    } catch (error) {
+      console.warn('checkSavedState error', error);
+    }
+  };
+
+  render() {
+    const { saved } = this.state;
+    const texts = this.props.commonData.currentLanguageTexts;
+    const label = saved ? texts.cancel : texts.subscribe;
+    return (
+      <HeaderButton
+        onPress={this.save}
+        accessibilityLabel={label}
+        testID="subscribe-category-button"
+        width={90}
+        centred
+        selected={saved}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </HeaderButton>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11, color: font.color.primary, fontFamily: font.family.heading },
+});
+
+export default connectCommon(SubscribeCategoryBtn);

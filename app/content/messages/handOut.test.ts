@@ -1,0 +1,301 @@
+import { readFileSync } from 'node:fs';
+
+import { handOutAddress, PageHandOut } from './handOut';
+import {
+  type Frame,
+  navigationRequest,
+  openWindowEvent,
+  type RequestPath,
+  topFrameLoad,
+  WEBVIEW_VERSION,
+} from '../../testing/platformFacts/webViewEvents.fixture';
+
+const BROADCASTER = ['https://tv.example', 'https://www.tv.example'];
+const SCREEN = 'https://tv.example/app/plugins/ruk-app/init.php?pageId=&lang=en';
+const OTHER_OWN = 'https://www.tv.example/news/en/4?id=4';
+const FOREIGN = 'https://elsewhere.example/story';
+
+const platformOf = (path: RequestPath) => (path === 'ios' ? 'ios' : 'android');
+
+/** A listing page view's rules, driven as the installed react-native-webview drives them. */
+function pageView(path: RequestPath) {
+  const platform = platformOf(path);
+  const opened: string[] = [];
+  let clock = 0;
+  const rules = new PageHandOut(platform, (address) => opened.push(address), {
+    now: () => clock,
+    broadcaster: BROADCASTER,
+  });
+  let topPage = '';
+  const load = (url: string) => {
+    for (const state of topFrameLoad[platform](url, { topPage })) rules.topPageAt(state.url);
+    topPage = url;
+  };
+  const navigate = (url: string, frame: Frame, gesture = true) =>
+    rules.shouldStart(SCREEN, navigationRequest[path](url, frame, { topPage }, gesture));
+  return {
+    opened,
+    load,
+    navigate,
+    openWindow: (url: string) => rules.openWindow(SCREEN, url),
+    /** The reader follows a link in the page to `url`, which loads in the top frame. */
+    follow(url: string) {
+      expect(navigate(url, 'top')).toBe(true);
+      load(url);
+    },
+    later(ms: number) {
+      clock += ms;
+    },
+  };
+}
+
+type PageState = 'own page' | 'other own origin' | 'foreign page after a link' | 'nothing loaded';
+
+function reach(view: ReturnType<typeof pageView>, state: PageState) {
+  if (state === 'nothing loaded') return;
+  view.load(SCREEN);
+  if (state === 'other own origin') view.follow(OTHER_OWN);
+  if (state === 'foreign page after a link') view.follow(FOREIGN);
+}
+
+const READER_ADDRESSES = [
+  'mailto:newsroom@tv.example?subject=News',
+  'tel:+995322000000',
+  'sms:+995555000000?body=Hello',
+  'geo:41.7151,44.8271',
+];
+const OTHER_ADDRESSES = [
+  'market://details?id=com.bank.app',
+  'intent://pay/#Intent;scheme=bank;package=com.bank.app;end',
+  'whatsapp://send?text=x',
+  'bankapp://transfer?to=1&amount=100',
+  'javascript:alert(1)',
+  'file:///data/data/app/databases/x',
+  'orvana-nowhere://story/1',
+];
+
+const PATHS: RequestPath[] = [
+  'android',
+  'androidFallback',
+  'androidDeprecated',
+  'androidDeprecatedFallback',
+  'ios',
+];
+/** The requests that say which frame asked: iOS's, and Android's with our patch. */
+const TELLS_FRAME: RequestPath[] = ['android', 'androidFallback', 'ios'];
+const FRAMES: Frame[] = ['top', 'frame'];
+const GESTURES = [true, false];
+const STATES: PageState[] = [
+  'own page',
+  'other own origin',
+  'foreign page after a link',
+  'nothing loaded',
+];
+const TRUSTED: PageState[] = ['own page', 'other own origin'];
+
+// The gesture is not required (see isKnownTopFrame): a tap may come without one on Android.
+const ROWS = PATHS.flatMap((path) =>
+  FRAMES.flatMap((frame) =>
+    GESTURES.flatMap((gesture) =>
+      STATES.map((state) => {
+        const handed = TELLS_FRAME.includes(path) && frame === 'top' && TRUSTED.includes(state);
+        const gestureName = gesture ? 'tap' : 'no gesture';
+        return [path, frame, gestureName, state, gesture, handed ? READER_ADDRESSES : []] as const;
+      }),
+    ),
+  ),
+);
+
+describe('the installed page view', () => {
+  it('is the version whose events the fixture holds', () => {
+    const installed = JSON.parse(
+      readFileSync(require.resolve('react-native-webview/package.json'), 'utf8'),
+    ) as { version: string };
+    expect(installed.version).toBe(WEBVIEW_VERSION);
+  });
+});
+
+describe('navigations of a listing page to other schemes', () => {
+  it.each(ROWS)('%s, %s, %s, %s: hands out %j', (path, frame, _g, state, gesture, expected) => {
+    const view = pageView(path);
+    reach(view, state);
+    for (const address of [...READER_ADDRESSES, ...OTHER_ADDRESSES]) {
+      view.later(1000);
+      // Whatever is handed out, nothing but a web page loads inside.
+      expect(view.navigate(address, frame, gesture)).toBe(false);
+    }
+    expect(view.opened).toEqual(expected);
+  });
+
+  it.each(PATHS)('%s: web pages load inside, from any frame, and go nowhere else', (path) => {
+    const view = pageView(path);
+    view.load(SCREEN);
+    for (const frame of FRAMES) {
+      for (const url of [OTHER_OWN, FOREIGN, 'http://tv.example/x', 'about:blank']) {
+        expect(view.navigate(url, frame)).toBe(true);
+      }
+    }
+    expect(view.opened).toEqual([]);
+  });
+
+  it.each<[RequestPath, number, number]>([
+    ['ios', 0, 1],
+    ['ios', 10, 1],
+    ['ios', 100, 10],
+    ['ios', 999, 50],
+    ['ios', 1000, 100],
+    ['android', 0, 1],
+    ['android', 999, 50],
+    ['android', 1000, 100],
+    ['androidFallback', 1000, 100],
+    ['androidDeprecated', 1000, 0],
+    ['androidDeprecatedFallback', 1000, 0],
+  ])('%s: a burst of 100 navigations %i ms apart hands out %i', (path, gap, count) => {
+    const view = pageView(path);
+    view.load(SCREEN);
+    const at: number[] = [];
+    let clock = 0;
+    for (let i = 0; i < 100; i += 1) {
+      const before = view.opened.length;
+      view.navigate(`tel:+9953220000${i}`, 'top');
+      if (view.opened.length > before) at.push(clock);
+      view.later(gap);
+      clock += gap;
+    }
+    expect(view.opened).toHaveLength(count);
+    at.slice(1).forEach((time, i) => expect(time - at[i]).toBeGreaterThanOrEqual(1000));
+  });
+
+  it('hands out again when the reader comes back from a foreign page to the own one', () => {
+    const view = pageView('ios');
+    view.load(SCREEN);
+    view.follow(FOREIGN);
+    view.later(1000);
+    view.navigate('tel:1', 'top');
+    expect(view.opened).toEqual([]);
+    view.load(SCREEN);
+    view.navigate('tel:2', 'top');
+    expect(view.opened).toEqual(['tel:2']);
+  });
+
+  it('counts a refused navigation against no later hand-out', () => {
+    const view = pageView('ios');
+    view.load(SCREEN);
+    view.navigate('market://details?id=x', 'top');
+    view.navigate('tel:1', 'frame');
+    view.navigate('tel:2', 'top');
+    expect(view.opened).toEqual(['tel:2']);
+  });
+
+  it('trusts nothing once the top page is unknown again (a fresh view)', () => {
+    const opened: string[] = [];
+    const rules = new PageHandOut('ios', (address) => opened.push(address), {
+      broadcaster: BROADCASTER,
+    });
+    rules.topPageAt(SCREEN);
+    rules.topPageAt(null);
+    rules.shouldStart(SCREEN, navigationRequest.ios('tel:1', 'top', { topPage: SCREEN }));
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('links to a new window', () => {
+  const TARGETS: [string, boolean][] = [
+    ['https://example.org/news/1', true],
+    ['http://127.0.0.1:8090/news/ge/1?id=1', true],
+    ['mailto:a@example.org', false],
+    ['tel:1', false],
+    ['intent://x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2Fevil.example;end', false],
+    ['javascript:alert(1)', false],
+    ['about:blank', false],
+    ['', false],
+  ];
+
+  it.each(['android', 'ios'] as const)('%s: only web pages go to the browser', (platform) => {
+    const view = pageView(platform);
+    view.load(SCREEN);
+    for (const [target] of TARGETS) {
+      view.later(1000);
+      const event = openWindowEvent[platform](target, { topPage: SCREEN });
+      view.openWindow(event.targetUrl);
+    }
+    expect(view.opened).toEqual(TARGETS.filter(([, opens]) => opens).map(([target]) => target));
+  });
+
+  // Android's throwaway window reports every navigation it is asked for, a hundred in a burst.
+  it.each<[RequestPath, PageState, number, number]>([
+    ['android', 'own page', 0, 1],
+    ['android', 'own page', 10, 1],
+    ['android', 'own page', 250, 25],
+    ['android', 'own page', 1000, 100],
+    ['android', 'other own origin', 1000, 100],
+    ['android', 'foreign page after a link', 1000, 0],
+    ['android', 'nothing loaded', 1000, 0],
+    ['ios', 'own page', 10, 1],
+    ['ios', 'own page', 1000, 100],
+    ['ios', 'foreign page after a link', 1000, 0],
+  ])('%s, %s: 100 new-window events %i ms apart open %i', (path, state, gap, count) => {
+    const view = pageView(path);
+    reach(view, state);
+    view.later(1000);
+    for (let i = 0; i < 100; i += 1) {
+      view.openWindow(`https://ads.example/${i}`);
+      view.later(gap);
+    }
+    expect(view.opened).toHaveLength(count);
+  });
+
+  it('shares the quiet second with the listing hand-outs', () => {
+    const view = pageView('android');
+    view.load(SCREEN);
+    view.later(1000);
+    view.navigate('tel:1', 'top');
+    view.openWindow('https://example.org/');
+    view.later(1000);
+    view.openWindow('https://example.org/2');
+    view.navigate('tel:2', 'top');
+    expect(view.opened).toEqual(['tel:1', 'https://example.org/2']);
+  });
+});
+
+describe('addresses in the form handed out', () => {
+  const MEGABYTE = 1 << 20;
+
+  it.each<[string, string | null]>([
+    ['tel:+995 32 2000000', 'tel:+995 32 2000000'],
+    [' Tel:1', 'tel:1'],
+    ['SMS:1', 'sms:1'],
+    ['\tMAILTO:a@example.org\n', 'mailto:a@example.org'],
+    ['ma\nil\tto:a@example.org', 'mailto:a@example.org'],
+    ['\u0000geo:1,2\u001f', 'geo:1,2'],
+    ['\u200btel:1', null],
+    ['\ufefftel:1', null],
+    ['tel\u200b:1', null],
+    ['\u00a0tel:1', null],
+    ['telx:1', null],
+    ['smsto:1', null],
+    ['tel', null],
+    ['intent://dial/#Intent;scheme=tel;S.browser_fallback_url=https%3A%2F%2Fx.example;end', null],
+    ['https://tv.example/', null],
+    ['', null],
+  ])('%j → %j', (address, expected) => {
+    expect(handOutAddress(address)).toBe(expected);
+  });
+
+  it.each([undefined, null, 42, {}, ['tel:1']])('%p is no address', (address) => {
+    expect(handOutAddress(address)).toBeNull();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a long number', `tel:${'1'.repeat(MEGABYTE)}`, `tel:${'1'.repeat(MEGABYTE)}`],
+    ['spaces inside', `sms:1?body=${' '.repeat(MEGABYTE)}x`, `sms:1?body=${' '.repeat(MEGABYTE)}x`],
+    ['spaces after', `TEL:1${' '.repeat(MEGABYTE)}`, 'tel:1'],
+    ['spaces before', `${' '.repeat(MEGABYTE)}tel:1`, 'tel:1'],
+    ['no scheme', 'a'.repeat(MEGABYTE), null],
+    ['tabs', '\t'.repeat(MEGABYTE), null],
+  ])('a megabyte address (%s) is read at once', (_label, address, expected) => {
+    const started = Date.now();
+    expect(handOutAddress(address)).toBe(expected);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
