@@ -4,7 +4,7 @@ import { network } from '../../content/network/network';
 import { PickUp } from '../../content/network/pickUp';
 import { failureLine, loadStart, type Showing } from '../../content/network/pickUpRules';
 import type { ControlLabels } from '../../store/controlLabels';
-import { CACHE_ONLY } from './pageCacheMode';
+import { cacheModeProps, HAS_PAGE_CACHE } from './pageCacheMode';
 import type { PageLoad, PageLoadEvent } from './pageLoad';
 
 /** When each address last loaded over the network in this run: the time its cached copy is from. */
@@ -85,8 +85,9 @@ export class PageNetwork {
     return loadedAt.get(this.host.uri()) ?? null;
   }
 
+  /** The page cache's mode: the cache only while offline; the live page never. */
   webViewProps() {
-    return this.hasCache() && network.offline() ? CACHE_ONLY : null;
+    return cacheModeProps(this.hasCache() && network.offline());
   }
 
   line(labels: Pick<ControlLabels, 'offline'>): string | null {
@@ -94,6 +95,6 @@ export class PageNetwork {
   }
 
   private hasCache(): boolean {
-    return CACHE_ONLY !== null && !this.host.live();
+    return HAS_PAGE_CACHE && !this.host.live();
   }
 }
