@@ -97,8 +97,8 @@ export class Categories extends Component<Props, State> {
       return;
     }
     this.replied = ticket;
-    this.setState({ loading: false, cats, failed: false, copyAt: null });
-    network.reached();
+    // Once drawn: the reached network must find the list shown, with nothing to pick up.
+    this.setState({ loading: false, cats, failed: false, copyAt: null }, () => network.reached());
     await storeLastMenu(lang, cats);
   };
 
