@@ -118,6 +118,7 @@ it('offline, the rubric list read before is drawn from its last copy, under its 
   expect(await page.getByTestId('categories-copy').textContent()).toMatch(COPY_NOTICE);
   expect(await rubricTitles(page)).toEqual(titles);
   expect(await page.getByTestId('categories-retry').count()).toBe(0);
+  await page.screenshot({ path: 'dist/screenshots/rubrics-last-copy.png' });
   // Back online, the copy gives way to a fresh reply, asked for once.
   harness.server.clearLog();
   await context.setOffline(false);
