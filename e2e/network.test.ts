@@ -6,7 +6,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { controlLabels } from '../app/store/controlLabels';
-import { startHarness, waitForRequests, type Harness } from './harness';
+import { startHarness, type Harness } from './harness';
 import { pageLoads } from './journeys';
 import { APP_PORT, CONTENT_PORT, FOREIGN_PORT, HOST } from './ports';
 
