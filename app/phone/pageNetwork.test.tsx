@@ -3,7 +3,7 @@
  * from its own Jest mock and the page view's from react-native-webview's own JavaScript.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { FLAP_MS, STEADY_MS } from '../content/network/network';
 import { CONTENT_SERVER } from '../content/server';
@@ -24,8 +24,10 @@ beforeEach(() => {
   NativeWebView.loads = [];
   NativeWebView.sendsLoadEvents = true;
 });
+const appState = AppState.currentState;
 afterEach(() => {
   NativeWebView.sendsLoadEvents = true;
+  (AppState as { currentState: unknown }).currentState = appState;
   jest.useRealTimers();
 });
 
@@ -157,6 +159,25 @@ describe(`a load that fails with no network on ${Platform.OS}`, () => {
     act(() => jest.advanceTimersByTime(STEADY_MS));
     expect(loads()).toBe(before);
   });
+
+  it.each([
+    ['in front', 'active', 1],
+    ['with the app in the background', 'background', 0],
+  ] as const)(
+    'the live page, failed offline, %s (%s): loads again %d time(s)',
+    (_, state, times) => {
+      // The preset's AppState reports no state of its own: the test sets one, as Live.test does.
+      (AppState as { currentState: unknown }).currentState = state;
+      NativeWebView.sendsLoadEvents = false;
+      sendNetInfo(OFFLINE);
+      renderPage({ live: true });
+      expect(failed()).toBe(true);
+      const before = loads();
+      sendNetInfo(ONLINE);
+      act(() => jest.advanceTimersByTime(STEADY_MS));
+      expect(loads() - before).toBe(times);
+    },
+  );
 
   it('a page that loaded fine is not loaded again', () => {
     renderPage();
