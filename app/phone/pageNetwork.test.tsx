@@ -3,6 +3,8 @@
  * from its own Jest mock and the page view's from react-native-webview's own JavaScript.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import { AppState, Platform } from 'react-native';
 
 import { FLAP_MS, STEADY_MS } from '../content/network/network';
@@ -10,6 +12,11 @@ import { CONTENT_SERVER } from '../content/server';
 import { PageView } from '../components/pageView/PageView';
 import { controlLabels } from '../store/controlLabels';
 import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
+import {
+  CACHE_SETTING_WRITERS,
+  DEFAULT_CACHE_SETTING,
+  WEBVIEW_CACHE_VERSION,
+} from '../testing/platformFacts/webViewCache.fixture';
 import { NativeWebView } from './nativeWebView';
 
 const PAGE = `${CONTENT_SERVER}/app/plugins/ruk-app/init.php?pageId=&lang=ge`;
@@ -43,6 +50,47 @@ function renderPage(props: { live?: boolean; labels?: typeof GE } = {}) {
 }
 
 describe(`the page cache on ${Platform.OS}`, () => {
+  const WEBVIEW = path.dirname(require.resolve('react-native-webview/package.json'));
+
+  it('is read from the version installed, whose Android setters are as written down', () => {
+    expect(JSON.parse(fs.readFileSync(path.join(WEBVIEW, 'package.json'), 'utf8')).version).toBe(
+      WEBVIEW_CACHE_VERSION,
+    );
+    const manager = fs.readFileSync(
+      path.join(
+        WEBVIEW,
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      ),
+      'utf8',
+    );
+    expect(manager).toContain('"LOAD_CACHE_ONLY" -> WebSettings.LOAD_CACHE_ONLY');
+    expect(manager).toMatch(
+      /fun setCacheEnabled[^}]*cacheMode = if \(enabled\) WebSettings\.LOAD_DEFAULT else WebSettings\.LOAD_NO_CACHE/,
+    );
+  });
+
+  /** The Android setting the native props write, by the written-down setters. */
+  function cacheSetting(): string[] {
+    const props = nativeView().props as Record<string, unknown>;
+    return Object.keys(CACHE_SETTING_WRITERS).flatMap((name) =>
+      props[name] === undefined ? [] : [CACHE_SETTING_WRITERS[name][String(props[name])]],
+    );
+  }
+
+  (ANDROID ? it : it.skip)(
+    'one prop alone writes the setting: the cache only while offline',
+    () => {
+      renderPage();
+      expect(cacheSetting()).toEqual([]);
+      sendNetInfo(OFFLINE);
+      expect(cacheSetting()).toEqual(['LOAD_CACHE_ONLY']);
+      // Back online the prop goes; React sends its removal as null, which writes the default.
+      sendNetInfo(ONLINE);
+      expect(cacheSetting()).toEqual([]);
+      expect(DEFAULT_CACHE_SETTING).toBe(CACHE_SETTING_WRITERS.cacheMode.null);
+    },
+  );
+
   it.each([
     ['a listing page', false],
     ['the live page', true],
