@@ -53,4 +53,8 @@ it('offline with nothing kept: the retry control at once, and the offline line',
   await settle();
   expect(screen.getByTestId('about-retry')).toBeTruthy();
   expect(screen.getByTestId('about-offline').props.children).toBe(GE.offline);
+  expect(fake.requests).toHaveLength(1);
+  await act(() => fake.requests[0].fail(new TypeError('Network request failed')));
+  await settle();
+  expect(screen.getByTestId('about-retry')).toBeTruthy();
 });
