@@ -9,6 +9,7 @@ const inPackage = (...parts) =>
   `${path.sep}node_modules${path.sep}${parts.join(path.sep)}${path.sep}`;
 const STACK_VIEWS = inPackage('@react-navigation', 'stack', 'lib', 'module', 'views');
 const APP = `${__dirname}${path.sep}app${path.sep}`;
+const NETINFO = inPackage('@react-native-community', 'netinfo');
 
 /**
  * Each redirect: which import, from files under which folder, on which platforms (all when
@@ -37,6 +38,14 @@ const REDIRECTS = [
     request: 'htmlparser2',
     from: APP,
     to: (resolved) => path.join(path.dirname(resolved), 'Parser.js'),
+  },
+  {
+    // The app turns NetInfo's own reachability check off (app/content/network/netInfoReading.ts):
+    // its module then sends nothing, and a stand-in that does the same leaves the request code
+    // (a third-party address by default) out of the bundles.
+    request: './internetReachability',
+    from: NETINFO,
+    to: () => path.join(APP, 'content', 'network', 'noReachabilityCheck.ts'),
   },
 ];
 

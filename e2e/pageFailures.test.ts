@@ -29,7 +29,7 @@ async function openWall() {
   return opened;
 }
 
-it('offline, the wall shows the retry control; back online, one tap loads it again', async () => {
+it('offline, the wall shows the retry control; back online, it loads again, once', async () => {
   const { page, context } = await openWall();
   await context.setOffline(true);
   // The tab in front, tapped again, loads the wall while there is no network.
@@ -42,9 +42,9 @@ it('offline, the wall shows the retry control; back online, one tap loads it aga
   await page.waitForTimeout(500);
   expect(await retry(page).count()).toBe(1);
 
-  await context.setOffline(false);
+  // The network's return loads the wall by itself (e2e/network.test.ts), without a tap.
   const before = wallLoads().length;
-  await retry(page).click();
+  await context.setOffline(false);
   await wallFrame(page).locator('a.story').first().waitFor();
   await page.getByTestId('wall-page-failed').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);

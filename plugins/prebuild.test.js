@@ -27,8 +27,14 @@ const COPIED = [
   path.join('app', 'content', 'server.ts'),
 ];
 
-/** What the app asks for: the network, to load the content server's pages. */
-const WANTED_PERMISSIONS = ['android.permission.INTERNET'];
+/**
+ * What the app asks for: the network, to load the content server's pages, and its state, which
+ * NetInfo's ConnectivityManager callback needs (its Wi-Fi details, which need more, are not read).
+ */
+const WANTED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+].sort();
 
 /** What debug builds add, and why; release builds have none of them. */
 const DEBUG_ONLY = {
@@ -207,6 +213,7 @@ describe('the native projects made by expo prebuild', () => {
     expect(declared).toEqual(WANTED_PERMISSIONS);
     expect(removed).toEqual(
       [
+        'android.permission.ACCESS_WIFI_STATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',

@@ -27,6 +27,11 @@ const IMPORTS: [string, string, string][] = [
     path.join(ROOT, 'app', 'navigation', 'stackInteractionManager.web.ts'),
   ],
   ['htmlparser2', path.join('app', 'content'), 'Parser.js'],
+  [
+    './internetReachability',
+    path.join('node_modules', '@react-native-community', 'netinfo', 'src', 'internal'),
+    path.join(ROOT, 'app', 'content', 'network', 'noReachabilityCheck.ts'),
+  ],
 ];
 
 type Redirect = { request: string; platforms?: string[] };

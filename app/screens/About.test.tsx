@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MAX_HTML_LENGTH } from '../content/html/htmlBounds';
@@ -15,6 +16,8 @@ const aboutBody = (about_us?: unknown) =>
 
 let fake: ReturnType<typeof installFakeFetch>;
 let errors: jest.SpyInstance;
+// Each test starts with no last copy kept: a failure then shows the retry control.
+beforeEach(() => AsyncStorage.clear());
 beforeEach(() => {
   fake = installFakeFetch();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

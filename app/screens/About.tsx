@@ -3,13 +3,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { HtmlView } from '../components/html/HtmlView';
-import { RetryControl } from '../components/pageView/RetryControl';
+import { CopyNotice } from '../components/pageView/CopyNotice';
+import { FailureLine, RetryControl } from '../components/pageView/RetryControl';
 import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { aboutUrl } from '../content/addresses';
+import { network } from '../content/network/network';
+import { PickUp } from '../content/network/pickUp';
+import { failureLine, type Showing } from '../content/network/pickUpRules';
 import { languageChanged } from '../content/pageLanguage';
 import { readAboutReply } from '../content/replies';
 import { fetchText } from '../content/requests/request';
 import type { RootState } from '../store';
+import { loadLastAbout, storeLastAbout, type LastCopy } from '../storage/lastCopies';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import type { CommonData } from '../store/types';
@@ -20,24 +25,33 @@ type Props = CommonProps & { navigation: { goBack: () => void } };
 type State = {
   /** The last request failed; with no text to show, the retry control stands in its place. */
   failed: boolean;
+  /** The last copy of the text, drawn while the request fails, and its language's code. */
+  copy: (LastCopy<string> & { langCode: string }) | null;
 };
 
 /** The about page: HTML from the content server, kept in the record's `aboutUs`. */
 export class About extends Component<Props, State> {
   static contextType = ReactReduxContext;
 
-  state: State = { failed: false };
+  state: State = { failed: false, copy: null };
 
   private asking = false;
   private unmounted = false;
+  private pickUp = new PickUp(
+    () => ({ showing: this.showing(), busy: this.asking, inFront: true }),
+    () => this.askAgain(),
+    () => this.forceUpdate(),
+  );
 
   componentDidMount() {
+    this.pickUp.start();
     this.getAbout();
   }
 
   // The request is kept: its reply still updates the record after the reader has left.
   componentWillUnmount() {
     this.unmounted = true;
+    this.pickUp.stop();
   }
 
   /**
@@ -51,7 +65,10 @@ export class About extends Component<Props, State> {
 
   getAbout = async () => {
     const asked = this.props.commonData;
+    const { langCode } = asked.language;
     this.asking = true;
+    // Started with no network, the request fails at once for the reader; a reply still wins.
+    if (network.offline()) void this.drawCopy(langCode, true);
     let failed = false;
     try {
       // No body and no headers: a simple request, as the server expects it.
@@ -67,37 +84,70 @@ export class About extends Component<Props, State> {
         if (!languageChanged(asked, record)) {
           this.props.commonAction({ ...record, aboutUs: reply.aboutUs });
         }
+        network.reached();
+        if (!this.unmounted) void storeLastAbout(langCode, reply.aboutUs);
       }
     } catch (error) {
       console.error(error);
       failed = true;
     }
     this.asking = false;
-    if (!this.unmounted && failed !== this.state.failed) this.setState({ failed });
+    if (failed) {
+      if (!this.unmounted && !this.state.failed) this.setState({ failed });
+      await this.drawCopy(langCode, false);
+    } else if (!this.unmounted && this.state.failed) this.setState({ failed, copy: null });
   };
+
+  /** A failed request: the last copy of the language's text if one is kept, else the retry. */
+  private async drawCopy(langCode: string, whileAsking: boolean) {
+    const copy = await loadLastAbout(langCode);
+    // A reply that came meanwhile wins over the copy.
+    if (this.unmounted || (whileAsking && !this.asking)) return;
+    if (copy) this.setState({ failed: true, copy: { ...copy, langCode } });
+    else if (!this.state.failed) this.setState({ failed: true });
+  }
+
+  private showing(): Showing {
+    if (!this.state.failed) return 'content';
+    return this.copyShown() !== null || this.props.commonData.aboutUs ? 'copy' : 'failure';
+  }
+
+  /** The copy of the current language, while the request fails. */
+  private copyShown() {
+    const { failed, copy } = this.state;
+    const current = this.props.commonData.language.langCode;
+    return failed && copy && copy.langCode === current ? copy : null;
+  }
 
   /** A tap on the retry control: the text again, one request at a time. */
   askAgain = () => {
     if (this.asking) return;
-    this.setState({ failed: false });
+    this.setState({ failed: false, copy: null });
     this.getAbout();
   };
 
   render() {
     const { navigation, commonData } = this.props;
+    const labels = controlLabelsOf(commonData);
+    const copy = this.copyShown();
     return (
       <View style={shared.stackScreenFrame}>
         <ScreenHeaderRow navigation={navigation} title={commonData.currentLanguageTexts.about} />
         <ScrollView style={shared.contentArea} testID="about-page">
+          {copy && (
+            <CopyNotice label={labels.lastCopy} savedAt={copy.savedAt} testID="about-copy" />
+          )}
           <View style={styles.box}>
-            {this.state.failed && !commonData.aboutUs ? (
-              <RetryControl
-                onPress={this.askAgain}
-                label={controlLabelsOf(commonData).retry}
-                testID="about-retry"
-              />
+            {this.showing() === 'failure' ? (
+              <>
+                <RetryControl onPress={this.askAgain} label={labels.retry} testID="about-retry" />
+                <FailureLine
+                  line={failureLine('failure', network.offline()) && labels.offline}
+                  testID="about-offline"
+                />
+              </>
             ) : (
-              <HtmlView data={commonData.aboutUs} />
+              <HtmlView data={copy ? copy.value : commonData.aboutUs} />
             )}
           </View>
         </ScrollView>

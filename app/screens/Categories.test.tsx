@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PlainHttpReply } from '../content/requests/request';
@@ -17,6 +18,8 @@ const menu = (titles: string[]) =>
 
 let fake: ReturnType<typeof installFakeFetch>;
 let errors: jest.SpyInstance;
+// Each test starts with no last copy kept: a failure then shows the retry control.
+beforeEach(() => AsyncStorage.clear());
 beforeEach(() => {
   fake = installFakeFetch();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -108,6 +108,7 @@ export class Live extends Component<Props, State> {
             uri={livePageUrl(this.state.langCode)}
             profile="media"
             media={LIVE_MEDIA}
+            live
             labels={controlLabelsOf(this.props.commonData)}
             testID="live-page"
           />

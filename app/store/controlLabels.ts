@@ -5,7 +5,7 @@
  * change relabels them with the next drawing, as it does the visible texts.
  */
 
-/** The controls that show a glyph or a spinner and no text. */
+/** The controls that show a glyph or a spinner and no text, and the network's two lines. */
 export type ControlLabels = {
   /** The back arrow of `HeaderLeft`. */
   back: string;
@@ -21,6 +21,10 @@ export type ControlLabels = {
   retry: string;
   /** The spinner of a page view or a list. */
   loading: string;
+  /** The line under the retry control when a load failed with no network. */
+  offline: string;
+  /** The notice over a last copy, shown with no network or a failing server; its time follows. */
+  lastCopy: string;
 };
 
 export type ControlName = keyof ControlLabels;
@@ -33,6 +37,8 @@ export const CONTROL_NAMES: readonly ControlName[] = [
   'search',
   'retry',
   'loading',
+  'offline',
+  'lastCopy',
 ];
 
 /** A word the team is not sure of. It ships; the broadcaster is asked to confirm it (README). */
@@ -62,6 +68,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'ძიება',
     retry: 'ხელახლა ცდა',
     loading: 'იტვირთება',
+    offline: 'ქსელთან კავშირი არ არის',
+    lastCopy: 'ბოლო ასლი',
   },
   ab: {
     back: toConfirm('Шьҭахьҟа'),
@@ -71,6 +79,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'Аҧшаарв',
     retry: toConfirm('Еиҭах аҽазышәара'),
     loading: toConfirm('Иҭагалахоит'),
+    offline: toConfirm('Аинтернет ыҟаӡам'),
+    lastCopy: toConfirm('Аҵыхәтәантәи акопиа'),
   },
   am: {
     back: 'Հետ',
@@ -80,6 +90,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'Որոնում',
     retry: 'Կրկին փորձել',
     loading: 'Բեռնվում է',
+    offline: 'Ցանցին միացում չկա',
+    lastCopy: 'Վերջին պատճենը',
   },
   az: {
     back: 'Geri',
@@ -89,6 +101,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'Axtarış',
     retry: 'Yenidən cəhd et',
     loading: 'Yüklənir',
+    offline: 'Şəbəkə bağlantısı yoxdur',
+    lastCopy: 'Son nüsxə',
   },
   os: {
     back: toConfirm('Фæстæмæ'),
@@ -98,6 +112,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'Бацагуырд',
     retry: toConfirm('Ногæй бафæлварын'),
     loading: toConfirm('Бавгæнд цæуы'),
+    offline: toConfirm('Интернет нæй'),
+    lastCopy: toConfirm('Фæстаг къопи'),
   },
   en: {
     back: 'Back',
@@ -107,6 +123,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'Search',
     retry: 'Retry',
     loading: 'Loading',
+    offline: 'No network connection',
+    lastCopy: 'Last copy',
   },
   ru: {
     back: 'Назад',
@@ -116,6 +134,8 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     search: 'Поиск',
     retry: 'Повторить',
     loading: 'Загрузка',
+    offline: 'Нет подключения к сети',
+    lastCopy: 'Последняя копия',
   },
 };
 

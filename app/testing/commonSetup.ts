@@ -32,3 +32,8 @@ beforeAll(() =>
  * outside act(), in which a stack's transition or a pending read could still redraw a view.
  */
 afterEach(() => cleanupAsync());
+
+// NetInfo's own mock: no report comes unless a test sends one (app/testing/netInfo.ts).
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -95,6 +95,17 @@ const BEHAVIOURS = {
     }),
   }),
   AppState: () => ({ getConstants: () => ({ initialAppState: 'active' }) }),
+  // NativeRNCNetInfo.ts: a working network, as RNCNetInfo.mm (no reachability of its own) and
+  // ConnectivityReceiver.java (a validated network) report it; NetInfo reads every field.
+  RNCNetInfo: (bridge) => ({
+    getCurrentState: () =>
+      bridge.resolved({
+        type: 'wifi',
+        isConnected: true,
+        ...(bridge.platform === 'android' && { isInternetReachable: true }),
+        details: { isConnectionExpensive: false },
+      }),
+  }),
   Appearance: () => ({ getColorScheme: () => 'dark' }),
   StatusBarManager: ({ window: screen }) => ({
     getConstants: () => ({ HEIGHT: screen.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),

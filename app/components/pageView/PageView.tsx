@@ -35,8 +35,10 @@ import {
   type PageLoad,
   type PageLoadEvent,
 } from './pageLoad';
+import { PageNetwork } from './pageNetwork';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
+import { CopyNotice } from './CopyNotice';
 import { PageLoading } from './PageLoading';
 import { PageFailure } from './RetryControl';
 
@@ -67,6 +69,16 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   private handOut = new PageHandOut(Platform.OS, openOutside);
 
+  private network = new PageNetwork({
+    page: () => this.state.page,
+    uri: () => this.props.uri,
+    live: () => this.props.live === true,
+    inFront: () => (this.context as ContextType<typeof NavigationContext>)?.isFocused() ?? true,
+    step: (event) => this.step(event),
+    loadAgain: () => this.loadAgain(),
+    redraw: () => this.forceUpdate(),
+  });
+
   /*
    * Only what changes the page draws the web view again: a redraw of the screen with the same
    * address must not touch the page (a new source object may make the view load it again).
@@ -86,18 +98,26 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   componentDidMount() {
     this.loadTimer.begin(this.state.page);
+    this.network.start();
   }
 
   componentDidUpdate(previous: PageViewProps, previousState: State) {
     if (previous.uri !== this.props.uri) this.step({ type: 'asked' });
     // A fresh view has shown no page yet.
     if (previousState.page.generation !== this.state.page.generation) this.handOut.topPageAt(null);
+    if (
+      previous.uri !== this.props.uri ||
+      previousState.page.generation !== this.state.page.generation
+    )
+      this.network.ownLoadBegan();
     this.followLoad(previousState.page, this.state.page);
+    this.network.follow(previousState.page, this.state.page);
   }
 
   componentWillUnmount() {
     this.loadTimer.stop();
     this.backSubscription?.remove();
+    this.network.stop();
   }
 
   reload = () => this.step({ type: 'reload', force: true });
@@ -172,7 +192,8 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   render() {
     const { uri, profile, media, testID, labels = ENGLISH_LABELS } = this.props;
-    const { generation, firstLoadEnded, failed } = this.state.page;
+    const { page } = this.state;
+    const { generation, firstLoadEnded, failed } = page;
     const listing: Partial<WebViewProps> =
       profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
     return (
@@ -183,6 +204,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
+          {...this.network.webViewProps()}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}
@@ -193,7 +215,22 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           onRenderProcessGone={this.onProcessGone}
           onContentProcessDidTerminate={this.onProcessGone}
         />
-        {failed && <PageFailure onPress={this.loadAgain} label={labels.retry} testID={testID} />}
+        {failed && (
+          <PageFailure
+            onPress={this.loadAgain}
+            label={labels.retry}
+            line={this.network.line(labels)}
+            testID={testID}
+          />
+        )}
+        {this.network.showing(page) === 'copy' && (
+          <CopyNotice
+            over
+            label={labels.lastCopy}
+            savedAt={this.network.copyTime()}
+            testID={testID && `${testID}-copy`}
+          />
+        )}
         {!firstLoadEnded && <PageLoading label={labels.loading} testID={testID} />}
       </View>
     );

@@ -11,6 +11,7 @@ import {
   type PageLoad,
   type PageLoadEvent,
 } from './pageLoad';
+import { PageNetwork } from './pageNetwork';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 import { PageLoading } from './PageLoading';
 import { PageFailure } from './RetryControl';
@@ -52,10 +53,22 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private frame: HTMLIFrameElement | null = null;
   private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
 
+  // The web build has no page cache: `inFront` matters to the live page, which is drawn in front.
+  private network = new PageNetwork({
+    page: () => this.state.page,
+    uri: () => this.props.uri,
+    live: () => this.props.live === true,
+    inFront: () => true,
+    step: (event) => this.step(event),
+    loadAgain: () => this.loadAgain(),
+    redraw: () => this.forceUpdate(),
+  });
+
   componentDidMount() {
     window.addEventListener('message', this.onWindowMessage);
     window.addEventListener('offline', this.onOffline);
     this.frameStarted();
+    this.network.start();
   }
 
   componentDidUpdate(previous: PageViewProps, previousState: State) {
@@ -67,12 +80,16 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
       this.frameStarted();
     }
     this.loadTimer.follow(before, this.state.page);
+    if (previous.uri !== this.props.uri || before.generation !== this.state.page.generation)
+      this.network.ownLoadBegan();
+    this.network.follow(before, this.state.page);
   }
 
   componentWillUnmount() {
     window.removeEventListener('message', this.onWindowMessage);
     window.removeEventListener('offline', this.onOffline);
     this.loadTimer.stop();
+    this.network.stop();
   }
 
   reload = () => this.step({ type: 'reload', force: true });
@@ -125,7 +142,14 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           allow={this.allowed()}
           onLoad={this.onLoad}
         />
-        {failed && <PageFailure onPress={this.loadAgain} label={labels.retry} testID={testID} />}
+        {failed && (
+          <PageFailure
+            onPress={this.loadAgain}
+            label={labels.retry}
+            line={this.network.line(labels)}
+            testID={testID}
+          />
+        )}
         {!firstLoadEnded && <PageLoading label={labels.loading} testID={testID} />}
       </View>
     );

@@ -1,5 +1,5 @@
 import { PureComponent } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { color, font, PRESS_OPACITY } from '../../theme';
 import { MaterialIcons } from '../../theme/icons';
@@ -32,13 +32,30 @@ export class RetryControl extends PureComponent<Props> {
 
 export const RETRY_GLYPH_SIZE = 56;
 
-/** A page view's failed load: the page area covered in `pageBack`, the retry control centred. */
-export class PageFailure extends PureComponent<Props> {
+/** Why a load failed, under the retry control, when the app knows: no network. */
+export class FailureLine extends PureComponent<{ line: string | null; testID?: string }> {
   render() {
-    const { onPress, label, testID } = this.props;
+    const { line, testID } = this.props;
+    if (line === null) return null;
+    return (
+      <Text style={styles.line} testID={testID}>
+        {line}
+      </Text>
+    );
+  }
+}
+
+/**
+ * A page view's failed load: the page area covered in `pageBack`, the retry control centred,
+ * with the reason under it when there is one.
+ */
+export class PageFailure extends PureComponent<Props & { line?: string | null }> {
+  render() {
+    const { onPress, label, testID, line = null } = this.props;
     return (
       <View style={styles.cover} testID={testID && `${testID}-failed`}>
         <RetryControl onPress={onPress} label={label} testID={testID && `${testID}-retry`} />
+        <FailureLine line={line} testID={testID && `${testID}-offline`} />
       </View>
     );
   }
@@ -46,6 +63,14 @@ export class PageFailure extends PureComponent<Props> {
 
 const styles = StyleSheet.create({
   area: { alignSelf: 'center', padding: 16 },
+  line: {
+    alignSelf: 'center',
+    textAlign: 'center',
+    color: font.color.reading,
+    fontFamily: font.family.primary,
+    fontSize: font.size.md,
+    paddingHorizontal: 16,
+  },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: color.pageBack,

@@ -66,6 +66,11 @@ export type PageLoadEvent =
   /** The main frame's reply for this address had a failing status (phones). */
   | { type: 'failingStatus'; url: string }
   /**
+   * The app's own load began with no network: the failure view at once, and a retry may start.
+   * The load runs on; one that still ends without failure (the network was there) shows the page.
+   */
+  | { type: 'offline' }
+  /**
    * A load ended; `ok` false when it ended failed (web build). A phone gives the address it
    * ended at. In the web build a load nobody saw start is one the page began itself.
    */
@@ -177,6 +182,10 @@ export function pageLoadStep(state: PageLoad, event: PageLoadEvent): PageLoad {
     }
     case 'failingStatus':
       return isWebAddress(event.url) ? { ...state, failingStatus: event.url } : state;
+    case 'offline':
+      return state.ownLoad
+        ? { ...state, failed: true, firstLoadEnded: true, ownLoad: false }
+        : state;
     case 'ended': {
       const { url } = event;
       if (url !== undefined && !isWebAddress(url)) return state;

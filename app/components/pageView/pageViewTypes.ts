@@ -25,7 +25,9 @@ export type PageViewProps = {
    * The current language's names for the spinner and the retry control; English without them.
    * One language's labels are one object, so a redraw in the same language keeps them.
    */
-  labels?: Readonly<Pick<ControlLabels, 'loading' | 'retry'>>;
+  labels?: Readonly<Pick<ControlLabels, 'loading' | 'retry' | 'offline' | 'lastCopy'>>;
+  /** The live stream: never drawn from a cached copy, reloaded only while its tab is in front. */
+  live?: boolean;
   testID?: string;
 };
 
