@@ -69,18 +69,26 @@ function iosEvent(view: ViewState) {
  * `frame`, with or without the reader's gesture.
  */
 export const navigationRequest = {
-  /** Blocking path, patched: the request's isForMainFrame() and hasGesture(). */
-  android: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
+  /** Blocking path, patched: the request's isForMainFrame(), hasGesture() and isRedirect(). */
+  android: (url: string, frame: Frame, view: ViewState, gesture = true, redirect = false) => ({
     ...androidEvent(url, view),
     isTopFrame: frame === 'top',
     hasGesture: gesture,
+    isRedirect: redirect,
     lockIdentifier: 1,
   }),
-  /** Fallback path (JavaScript debugging), patched: the same two fields. */
-  androidFallback: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
+  /** Fallback path (JavaScript debugging), patched: the same three fields. */
+  androidFallback: (
+    url: string,
+    frame: Frame,
+    view: ViewState,
+    gesture = true,
+    redirect = false,
+  ) => ({
     ...androidEvent(url, view),
     isTopFrame: frame === 'top',
     hasGesture: gesture,
+    isRedirect: redirect,
     navigationType: 'other',
   }),
   /** The deprecated String overload (Android before 7), blocking path: no frame, no gesture. */
