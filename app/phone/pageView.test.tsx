@@ -176,10 +176,16 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
 
   it('opens at most one new window a second, and none under a foreign top page', async () => {
     await afterScenario('normal load');
-    const window = MODEL['new-window link'].steps[0];
+    // The reader's tap on a link, then its window.
+    const [tap, window] = MODEL['new-window link'].steps;
+    const tapOn = (address: string) => ({
+      ...tap,
+      nativeEvent: { ...tap.nativeEvent, data: JSON.stringify({ orvanaTap: address }) },
+    });
     for (let i = 0; i < 100; i += 1) {
       act(() => {
         nativeView().replay([
+          tapOn(`https://ads.example/${i}`),
           {
             ...window,
             nativeEvent: { ...window.nativeEvent, targetUrl: `https://ads.example/${i}` },
@@ -195,7 +201,7 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
     act(() => nativeView().play('link followed inside the page'));
     for (let i = 0; i < 100; i += 1) {
       act(() => {
-        nativeView().replay([window]);
+        nativeView().replay([tapOn(AT.link), window]);
         jest.advanceTimersByTime(100);
       });
     }
@@ -255,6 +261,7 @@ describe(`react-native-webview's JavaScript on ${Platform.OS}`, () => {
     'onNavigationStateChange',
     'onShouldStartLoadWithRequest',
     'onOpenWindow',
+    'onMessage',
   ];
   const EVENTS = Object.keys(JS_LAYER) as NativeEventName[];
 

@@ -20,8 +20,12 @@ import type {
 
 import { PageHandOut } from '../../content/messages/handOut';
 import { makePhoneMessageCheck } from '../../content/messages/pageMessages';
+import { readTapReport } from '../../content/messages/tapLedger';
+import { trustedOriginsFor } from '../../content/messages/trustedOrigins';
 import { ENGLISH_LABELS } from '../../store/controlLabels';
 import { color } from '../../theme';
+import { activationScript } from './activationScript';
+import { documentStartScript } from './documentStart';
 import {
   httpErrorEvent,
   loadErrorEvent,
@@ -134,10 +138,25 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     return this.source;
   }
 
+  /** Our script's tap reports go to the hand-out rules; any other text to the screen. */
   private onMessage = (event: WebViewMessageEvent) => {
     const text = phoneMessageText(this.props.uri, event.nativeEvent);
-    if (text !== null) this.props.onMessage?.(text);
+    if (text === null) return;
+    const tapped = readTapReport(text);
+    if (tapped === null) this.props.onMessage?.(text);
+    else this.handOut.tapped(this.props.uri, event.nativeEvent.url, tapped);
   };
+
+  private documentStart = { uri: '', script: undefined as string | undefined };
+
+  /** Run in the top document of each page before its own scripts; the same text per address. */
+  private documentStartFor(uri: string) {
+    if (this.documentStart.uri !== uri) {
+      const script = documentStartScript([activationScript(trustedOriginsFor(uri))]);
+      this.documentStart = { uri, script };
+    }
+    return this.documentStart.script;
+  }
 
   private onLoadStart = (event: WebViewNavigationEvent) =>
     this.step(loadStartEvent(Platform.OS, event.nativeEvent));
@@ -183,6 +202,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
+          injectedJavaScriptBeforeContentLoaded={this.documentStartFor(uri)}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}
