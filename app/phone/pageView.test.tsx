@@ -56,6 +56,10 @@ const EXPECTED: Record<ScenarioName, Expected> = {
   pushState: {},
   replaceState: {},
   'hash change': {},
+  // Android ends that move as a load, at another address than it landed at: back returns to the
+  // screen's own address, as after a followed link.
+  'pushState while a frame loads': Platform.OS === 'android' ? { away: true } : {},
+  'pushState during the load': {},
   'reload by the page': {},
   'link followed inside the page': { away: true },
   // Three windows at once: the first web page, and nothing more within the second.
@@ -172,6 +176,18 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
     }
     act(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS));
     expect(failureView()).toBe(false);
+  });
+
+  it('fails a load that never ends 30 s after it began, a history move during it or not', async () => {
+    await afterScenario('load that never ends');
+    act(() => jest.advanceTimersByTime(20000));
+    // The move as the platform sends it while the page still loads (its progress below 100).
+    const move = MODEL['pushState while a frame loads'].steps.filter(
+      (step) => !(step.event === 'onLoadingProgress' && Number(step.nativeEvent.progress) >= 1),
+    );
+    act(() => void nativeView().replay(move));
+    act(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 20000 + 100));
+    expect(failureView()).toBe(true);
   });
 
   it('opens at most one new window a second, and none under a foreign top page', async () => {

@@ -16,6 +16,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PageHandOut } from '../../content/messages/handOut';
@@ -30,6 +31,7 @@ import {
   httpErrorEvent,
   loadErrorEvent,
   loadFinishEvent,
+  loadSettledEvent,
   loadStartEvent,
 } from './nativeLoadEvents';
 import {
@@ -158,12 +160,17 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     return this.documentStart.script;
   }
 
-  private onLoadStart = (event: WebViewNavigationEvent) =>
+  private onLoadStart = (event: WebViewNavigationEvent) => {
     this.step(loadStartEvent(Platform.OS, event.nativeEvent));
+    this.step(loadSettledEvent(Platform.OS, event.nativeEvent));
+  };
 
   /** Finishes only: the library calls onLoadEnd for an error too. */
   private onLoad = (event: WebViewNavigationEvent) =>
     this.step(loadFinishEvent(Platform.OS, event.nativeEvent));
+
+  private onLoadProgress = (event: WebViewProgressEvent) =>
+    this.step(loadSettledEvent(Platform.OS, event.nativeEvent));
 
   /** The failure view stands in for the platform's own error page. */
   private onError = (event: WebViewErrorEvent) => {
@@ -207,6 +214,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}
           onLoad={this.onLoad}
+          onLoadProgress={this.onLoadProgress}
           onError={this.onError}
           onHttpError={this.onHttpError}
           onNavigationStateChange={this.onNavigationStateChange}

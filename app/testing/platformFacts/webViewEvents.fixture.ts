@@ -264,6 +264,8 @@ export const SCENARIO_NAMES = [
   'pushState',
   'replaceState',
   'hash change',
+  'pushState while a frame loads',
+  'pushState during the load',
   'reload by the page',
   'link followed inside the page',
   'new-window link',
@@ -383,6 +385,30 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
     pushState: { on: 'loaded page', steps: sameDocument(`${page}&story=2`) },
     replaceState: { on: 'loaded page', steps: sameDocument(`${page}&story=3`) },
     'hash change': { on: 'loaded page', steps: sameDocument(`${page}#latest`) },
+    // A frame begins to load in the loaded page (progress below 100 again); the history move
+    // then starts as a document load would (createWebViewEvent's `loading`), with no finish.
+    'pushState while a frame loads': {
+      on: 'loaded page',
+      steps: [
+        progress(page, 0.6),
+        start(`${page}&story=2`, true),
+        progress(`${page}&story=2`, 0.8),
+        progress(`${page}&story=2`, 1),
+      ],
+    },
+    // The page moves in its history before its own load ends; onPageFinished names the address
+    // the load began at.
+    'pushState during the load': {
+      on: 'own load',
+      steps: [
+        progress(page, 0.1),
+        start(page, true),
+        progress(page, 0.5),
+        start(`${page}&story=2`, true),
+        progress(`${page}&story=2`, 1),
+        finish(page),
+      ],
+    },
     'reload by the page': { on: 'loaded page', steps: documentLoad(page) },
     'link followed inside the page': {
       on: 'loaded page',
@@ -538,6 +564,24 @@ function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
         ask(`${page}#latest`, page, 'top', true),
         start(`${page}#latest`, page, 'click'),
         { ...shim(`${page}#latest`, 'backforward'), ifAllowed: true },
+      ],
+    },
+    // The history API starts nothing on iOS, whatever else loads.
+    'pushState while a frame loads': {
+      on: 'loaded page',
+      steps: [
+        { ...progress(page, 0.6), ifAllowed: undefined },
+        shim(`${page}&story=2`, 'other'),
+        progress(`${page}&story=2`, 1),
+      ].map(({ ifAllowed: _ifAllowed, ...rest }) => rest),
+    },
+    'pushState during the load': {
+      on: 'own load',
+      steps: [
+        ...opening(page, '', 'other'),
+        shim(`${page}&story=2`, 'other'),
+        progress(`${page}&story=2`, 1),
+        finish(page),
       ],
     },
     'reload by the page': { on: 'loaded page', steps: documentLoad(page, page, 'reload') },
