@@ -17,10 +17,59 @@ const HOST_LABEL = /^[a-z0-9_~-]+$/;
 // spellings; only the plain dotted form is taken, so that two spellings never meet.
 const NUMERIC_LABEL = /^(0x[0-9a-f]*|[0-9]+)$/;
 const IPV4_PART = /^(0|[1-9][0-9]{0,2})$/;
-const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
+const IPV6_HOST = /^\[([0-9a-f:.]{2,45})\]$/;
+const IPV6_PIECE = /^[0-9a-f]{1,4}$/;
 const PORT = /^[0-9]*$/;
 
+/** An IPv6 literal as the URL parser writes it: pieces without leading zeros, "::" for the
+ * longest run of two or more zero pieces (the first of equal ones); null when it is none. */
+function ipv6Host(host: string): string | null {
+  const inside = IPV6_HOST.exec(host)?.[1];
+  if (inside === undefined) return null;
+  const halves = inside.split('::');
+  if (halves.length > 2) return null;
+  const pieces = (half: string): number[] | null => {
+    if (half === '') return [];
+    const parts = half.split(':');
+    const last = parts[parts.length - 1];
+    const tail: number[] = [];
+    if (last.includes('.')) {
+      const bytes = last.split('.');
+      if (
+        bytes.length !== 4 ||
+        !bytes.every((b) => /^(0|[1-9][0-9]{0,2})$/.test(b) && Number(b) <= 255)
+      )
+        return null;
+      const [a, b, c, d] = bytes.map(Number);
+      tail.push(a * 256 + b, c * 256 + d);
+      parts.pop();
+    }
+    if (!parts.every((part) => IPV6_PIECE.test(part))) return null;
+    return [...parts.map((part) => parseInt(part, 16)), ...tail];
+  };
+  const head = pieces(halves[0]);
+  const rest = halves.length === 2 ? pieces(halves[1]) : [];
+  if (head === null || rest === null) return null;
+  if (halves[0].includes('.') && halves.length === 2) return null;
+  const missing = 8 - head.length - rest.length;
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return null;
+  const all = [...head, ...Array<number>(missing).fill(0), ...rest];
+  let best = -1;
+  let bestLength = 1;
+  for (let i = 0; i < 8;) {
+    let j = i;
+    while (j < 8 && all[j] === 0) j += 1;
+    if (j - i > bestLength) [best, bestLength] = [i, j - i];
+    i = j === i ? i + 1 : j;
+  }
+  const hex = all.map((piece) => piece.toString(16));
+  if (best === -1) return `[${hex.join(':')}]`;
+  return `[${hex.slice(0, best).join(':')}::${hex.slice(best + bestLength).join(':')}]`;
+}
+
 function isHostName(host: string): boolean {
+  // A final dot (kept by the URL parser: another origin than without) makes an empty label: the
+  // app reads no such name, so it matches nothing.
   const labels = host.split('.');
   if (!labels.every((label) => HOST_LABEL.test(label))) return false;
   if (!NUMERIC_LABEL.test(labels[labels.length - 1])) return true;
@@ -43,10 +92,11 @@ export function pageOrigin(address: unknown): string | null {
     : authority.includes(':')
       ? authority.indexOf(':')
       : authority.length;
-  const host = asciiHost(authority.slice(0, portAt));
+  const written = authority.slice(0, portAt);
+  const host = written.startsWith('[') ? ipv6Host(written) : asciiHost(written);
   if (host === null) return null;
   const portPart = authority.slice(portAt);
-  if (!isHostName(host) && !IPV6_HOST.test(host)) return null;
+  if (!written.startsWith('[') && !isHostName(host)) return null;
   if (portPart !== '' && !portPart.startsWith(':')) return null;
   const digits = portPart.slice(1);
   if (!PORT.test(digits)) return null;
