@@ -21,50 +21,33 @@ const IPV6_HOST = /^\[([0-9a-f:.]{2,45})\]$/;
 const IPV6_PIECE = /^[0-9a-f]{1,4}$/;
 const PORT = /^[0-9]*$/;
 
-/** An IPv6 literal as the URL parser writes it: pieces without leading zeros, "::" for the
- * longest run of two or more zero pieces (the first of equal ones); null when it is none. */
+const BYTE = /^(0|[1-9][0-9]{0,2})$/;
+
+/** An IPv4 tail as the two pieces it stands for; "x" (no piece) when it is none. */
+function ipv4Tail(_all: string, start: string, a: string, b: string, c: string, d: string) {
+  if (![a, b, c, d].every((byte) => BYTE.test(byte) && Number(byte) <= 255)) return 'x';
+  const piece = (high: string, low: string) => (Number(high) * 256 + Number(low)).toString(16);
+  return `${start}${piece(a, b)}:${piece(c, d)}`;
+}
+
+/**
+ * An IPv6 literal as the URL parser writes it: pieces without leading zeros, "::" for the first
+ * longest run of two or more zero pieces; null when it is none.
+ */
 function ipv6Host(host: string): string | null {
   const inside = IPV6_HOST.exec(host)?.[1];
   if (inside === undefined) return null;
-  const halves = inside.split('::');
-  if (halves.length > 2) return null;
-  const pieces = (half: string): number[] | null => {
-    if (half === '') return [];
-    const parts = half.split(':');
-    const last = parts[parts.length - 1];
-    const tail: number[] = [];
-    if (last.includes('.')) {
-      const bytes = last.split('.');
-      if (
-        bytes.length !== 4 ||
-        !bytes.every((b) => /^(0|[1-9][0-9]{0,2})$/.test(b) && Number(b) <= 255)
-      )
-        return null;
-      const [a, b, c, d] = bytes.map(Number);
-      tail.push(a * 256 + b, c * 256 + d);
-      parts.pop();
-    }
-    if (!parts.every((part) => IPV6_PIECE.test(part))) return null;
-    return [...parts.map((part) => parseInt(part, 16)), ...tail];
-  };
-  const head = pieces(halves[0]);
-  const rest = halves.length === 2 ? pieces(halves[1]) : [];
-  if (head === null || rest === null) return null;
-  if (halves[0].includes('.') && halves.length === 2) return null;
-  const missing = 8 - head.length - rest.length;
+  const text = inside.replace(/(^|:)([0-9]+)\.([0-9]+)\.([0-9]+)\.([0-9]+)$/, ipv4Tail);
+  const halves = text.split('::').map((half) => (half === '' ? [] : half.split(':')));
+  const given = halves.flat();
+  const missing = 8 - given.length;
+  if (halves.length > 2 || !given.every((piece) => IPV6_PIECE.test(piece))) return null;
   if (halves.length === 2 ? missing < 1 : missing !== 0) return null;
-  const all = [...head, ...Array<number>(missing).fill(0), ...rest];
-  let best = -1;
-  let bestLength = 1;
-  for (let i = 0; i < 8;) {
-    let j = i;
-    while (j < 8 && all[j] === 0) j += 1;
-    if (j - i > bestLength) [best, bestLength] = [i, j - i];
-    i = j === i ? i + 1 : j;
-  }
-  const hex = all.map((piece) => piece.toString(16));
-  if (best === -1) return `[${hex.join(':')}]`;
-  return `[${hex.slice(0, best).join(':')}::${hex.slice(best + bestLength).join(':')}]`;
+  const pieces = [...halves[0], ...Array<string>(missing).fill('0'), ...(halves[1] ?? [])];
+  const joined = `:${pieces.map((piece) => parseInt(piece, 16).toString(16)).join(':')}:`;
+  const run = (joined.match(/:(0:)+/g) ?? []).reduce((a, b) => (b.length > a.length ? b : a), '');
+  const out = run.length > 4 ? joined.replace(run, '::') : joined;
+  return `[${out.slice(out.startsWith('::') ? 0 : 1, out.endsWith('::') ? undefined : -1)}]`;
 }
 
 function isHostName(host: string): boolean {

@@ -33,60 +33,49 @@ export function readTapReport(text: string): string | null {
 
 export const TAP_MATCH_MS = 1000;
 
-/** Taps and asks kept while they wait: a flood of either forgets its oldest. */
-const KEPT = 8;
+/** Taps and asks kept while they wait: a flood of either forgets the oldest. */
+const KEPT = 16;
 
 export type AskKind = 'scheme' | 'window';
 
-type Tap = { address: string; at: number };
-type Ask = { address: string; kind: AskKind; at: number };
-
-type Normal = (address: string) => string | null;
-
-function answers(normal: Normal, tapped: string, ask: { address: string; kind: AskKind }) {
-  if (tapped === '') return ask.kind === 'window';
-  return ask.kind === 'window' ? tapped === ask.address : normal(tapped) === ask.address;
-}
-
-function keep<T extends { at: number }>(list: T[], entry: T, at: number): T[] {
-  const recent = list.filter((item) => at - item.at <= TAP_MATCH_MS && item.at <= at);
-  recent.push(entry);
-  return recent.slice(-KEPT);
-}
-
-function take<T extends { at: number }>(list: T[], at: number, match: (item: T) => boolean) {
-  const index = list.findIndex((item) => at - item.at <= TAP_MATCH_MS && match(item));
-  return index === -1 ? null : list.splice(index, 1)[0];
-}
+type Entry = { address: string; kind: 'tap' | AskKind; at: number };
 
 export class TapLedger {
-  private taps: Tap[] = [];
-  private asks: Ask[] = [];
+  private entries: Entry[] = [];
 
   /** `normal` gives a tapped address the form an ask to leave for another app has. */
   constructor(
     private readonly now: () => number,
-    private readonly normal: Normal,
+    private readonly normal: (address: string) => string | null,
   ) {}
 
-  /**
-   * A tap on `address` ("" off a link). Returns the ask of the last second it answers, used up;
-   * else the tap waits for one. A tap off a link answers only asks made after it.
-   */
-  tapped(address: string): { address: string; kind: AskKind } | null {
-    const at = this.now();
-    const ask =
-      address === '' ? null : take(this.asks, at, (item) => answers(this.normal, address, item));
-    if (ask === null) this.taps = keep(this.taps, { address, at }, at);
-    return ask;
+  private answers(tapped: string, ask: Entry): boolean {
+    if (tapped === '') return ask.kind === 'window';
+    return (ask.kind === 'window' ? tapped : this.normal(tapped)) === ask.address;
   }
 
-  /** An ask: whether a tap of the last second answers it (used up); else the ask waits. */
+  /** The waiting entry of the last second that `entry` meets, used up; else `entry` waits. */
+  private meet(entry: Entry): Entry | null {
+    const { at } = entry;
+    this.entries = this.entries.filter((e) => at - e.at <= TAP_MATCH_MS && e.at <= at);
+    const index = this.entries.findIndex((e) =>
+      entry.kind === 'tap'
+        ? // A tap off a link answers only asks made after it.
+          e.kind !== 'tap' && entry.address !== '' && this.answers(entry.address, e)
+        : e.kind === 'tap' && this.answers(e.address, entry),
+    );
+    if (index !== -1) return this.entries.splice(index, 1)[0];
+    this.entries = [...this.entries, entry].slice(-KEPT);
+    return null;
+  }
+
+  /** A tap on `address` ("" off a link): the ask of the last second it answers, if any. */
+  tapped(address: string): { address: string } | null {
+    return this.meet({ address, kind: 'tap', at: this.now() });
+  }
+
+  /** An ask: whether a tap of the last second answers it. */
   asked(address: string, kind: AskKind): boolean {
-    const at = this.now();
-    if (take(this.taps, at, (tap) => answers(this.normal, tap.address, { address, kind })) !== null)
-      return true;
-    this.asks = keep(this.asks, { address, kind, at }, at);
-    return false;
+    return this.meet({ address, kind, at: this.now() }) !== null;
   }
 }
