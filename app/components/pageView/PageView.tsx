@@ -149,17 +149,6 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     else this.handOut.tapped(this.props.uri, event.nativeEvent.url, tapped);
   };
 
-  private documentStart = { uri: '', script: undefined as string | undefined };
-
-  /** Run in the top document of each page before its own scripts; the same text per address. */
-  private documentStartFor(uri: string) {
-    if (this.documentStart.uri !== uri) {
-      const script = documentStartScript([activationScript(trustedOriginsFor(uri))]);
-      this.documentStart = { uri, script };
-    }
-    return this.documentStart.script;
-  }
-
   private onLoadStart = (event: WebViewNavigationEvent) => {
     this.step(loadStartEvent(Platform.OS, event.nativeEvent));
     this.step(loadSettledEvent(Platform.OS, event.nativeEvent));
@@ -209,7 +198,9 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
-          injectedJavaScriptBeforeContentLoaded={this.documentStartFor(uri)}
+          injectedJavaScriptBeforeContentLoaded={documentStartScript([
+            activationScript(trustedOriginsFor(uri)),
+          ])}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}

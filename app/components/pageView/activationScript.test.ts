@@ -70,7 +70,6 @@ describe('reports as the page view reads them', () => {
     ['{"orvanaTap":"tel:1"', null],
     ['{"postUrl":"https://tv.example/a","orvanaTap":"tel:1"}', null],
     ['tel:1', null],
-    [`{"orvanaTap":"tel:${'1'.repeat(10000)}"}`, null],
   ])('%j → %j', (text, expected) => {
     expect(readTapReport(text)).toBe(expected);
   });

@@ -11,8 +11,8 @@ import { TAP_REPORT_KEY } from '../../content/messages/tapLedger';
 export function activationScript(origins: readonly string[]): string {
   return (
     `(function(){if(${JSON.stringify(origins)}.indexOf(location.origin)<0)return;` +
-    `addEventListener('click',function(e){if(!e.isTrusted)return;var t=e.target,` +
-    `a=t&&t.closest?t.closest('a[href],area[href]'):null,h=a&&typeof a.href=='string'?a.href:'',` +
-    `w=window.ReactNativeWebView;if(w&&w.postMessage)w.postMessage(JSON.stringify({${TAP_REPORT_KEY}:h}))},true)})();`
+    `addEventListener('click',function(e){var t=e.target,a=t.closest&&t.closest('a[href],area[href]'),` +
+    `w=window.ReactNativeWebView;if(e.isTrusted&&w)w.postMessage(JSON.stringify({${TAP_REPORT_KEY}:` +
+    `a&&typeof a.href=='string'?a.href:''}))},true)})();`
   );
 }

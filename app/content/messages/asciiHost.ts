@@ -15,11 +15,10 @@ import { toASCII } from 'punycode.js';
 const ASCII = /^[\x00-\x7f]*$/;
 // Hosts longer than DNS allows are refused before any work: none resolves.
 const MAX_HOST_CHARS = 255;
+// Also ASCII other than lower-case letters, digits, "-" and "." (the address is lower-cased first).
 const UNSURE =
-  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\u03a3\u03c2\u03f2\u03f9\u0345\u1c80-\u1c8f\u1e9e\u1f00-\u1fff\u13a0-\u13ff\uab70-\uabbf]|[\udb40][\udc00-\udfff]/;
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0\u03a3\u03c2\u03f2\u03f9\u0345\u1c80-\u1c8f\u1e9e\u1f00-\u1fff\u13a0-\u13ff\uab70-\uabbf\x00-\x2c/:-`{-\x7f]|[\udb40][\udc00-\udfff]/;
 const SEPARATORS = /[.\u3002\uff0e\uff61]/;
-// ASCII that a name may not map to: anything but letters, digits, "-" and ".".
-const MAPPED_ASCII = /[\x00-\x2c/:-`{-\x7f]/;
 
 /** The ASCII form of a host name, lower case; null when it has none or the app is unsure of it. */
 export function asciiHost(host: string): string | null {
@@ -28,12 +27,7 @@ export function asciiHost(host: string): string | null {
   // An engine without Unicode tables cannot map the name.
   if (typeof host.normalize !== 'function' || UNSURE.test(host)) return null;
   const mapped = host.normalize('NFKC').toLowerCase();
-  const labels = host.split(SEPARATORS).length;
-  if (
-    UNSURE.test(mapped) ||
-    MAPPED_ASCII.test(mapped) ||
-    mapped.split(SEPARATORS).length !== labels
-  ) {
+  if (UNSURE.test(mapped) || mapped.split(SEPARATORS).length !== host.split(SEPARATORS).length) {
     return null;
   }
   try {

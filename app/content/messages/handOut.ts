@@ -1,7 +1,7 @@
 import { LINK_QUIET_MS, makeLinkPace } from './linkPace';
 import { loadsInsideListing } from './pageLinks';
 import { isWebAddress, webOrigin } from './pageOrigin';
-import { TapLedger } from './tapLedger';
+import { makeTapLedger } from './tapLedger';
 import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
 
 /*
@@ -88,7 +88,7 @@ export class PageHandOut {
 
   private readonly broadcaster: readonly string[];
 
-  private readonly taps: TapLedger;
+  private readonly taps: ReturnType<typeof makeTapLedger>;
 
   constructor(
     private readonly platform: string,
@@ -97,7 +97,7 @@ export class PageHandOut {
   ) {
     this.mayHandOut = makeLinkPace(LINK_QUIET_MS, now);
     this.broadcaster = broadcaster;
-    this.taps = new TapLedger(now, handOutAddress);
+    this.taps = makeTapLedger(now, handOutAddress);
   }
 
   private trustedTop(screenAddress: string): boolean {

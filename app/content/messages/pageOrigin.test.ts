@@ -13,26 +13,38 @@ function parserOrigin(address: string): string | null {
 
 describe('page origins as the URL parser reads them', () => {
   it.each([
-    '[0:0:0:0:0:0:0:1]',
     '[::1]',
-    '[::FFFF:1.2.3.4]',
-    '[1:0:0:2:0:0:0:3]',
-    '[0:0:1:0:0:1:0:0]',
-    '[1::]',
     '[::]',
+    '[1::]',
     '[1:2:3:4:5:6:7:8]',
-    '[1:2:3:4:5:6:1.2.3.4]',
-    '[::1.2.3.4]',
-    '[1:::2]',
+    '[1:0:2:0:3:0:4:0]',
+    '[1::2:0:3]',
+    '[2001:db8::ff00:42:8329]',
     '[1::2::3]',
+    '[1:::2]',
     '[12345::]',
     '[1:2:3:4:5:6:7:8:9]',
-    '[::1.2.3.256]',
+    '[1:2:3:4:5:6:7]',
     'ÖBB.at',
     'ორვანა.გე',
     'TV.Example',
   ])('https://%s', (host) => {
     expect(pageOrigin(`https://${host}/x`)).toBe(parserOrigin(`https://${host}/x`));
+  });
+
+  // The parser writes these otherwise: spelled so, they are no origin the app trusts.
+  it.each([
+    ['[0:0:0:0:0:0:0:1]', '[::1]'],
+    ['[::FFFF:1.2.3.4]', '[::ffff:102:304]'],
+    ['[1:0:0:2:0:0:0:3]', '[1:0:0:2::3]'],
+    ['[0:0:1:0:0:1:0:0]', '[::1:0:0:1:0:0]'],
+    ['[1:0::2]', '[1::2]'],
+    ['[::0:1]', '[::1]'],
+    ['[01::1]', '[1::1]'],
+    ['[::1.2.3.4]', '[::102:304]'],
+  ])('matches nothing for %s (the parser writes %s)', (host, written) => {
+    expect(new URL(`https://${host}/`).hostname).toBe(written);
+    expect(pageOrigin(`https://${host}/`)).toBeNull();
   });
 
   it.each([

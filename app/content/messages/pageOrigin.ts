@@ -17,37 +17,24 @@ const HOST_LABEL = /^[a-z0-9_~-]+$/;
 // spellings; only the plain dotted form is taken, so that two spellings never meet.
 const NUMERIC_LABEL = /^(0x[0-9a-f]*|[0-9]+)$/;
 const IPV4_PART = /^(0|[1-9][0-9]{0,2})$/;
-const IPV6_HOST = /^\[([0-9a-f:.]{2,45})\]$/;
-const IPV6_PIECE = /^[0-9a-f]{1,4}$/;
+const IPV6_HOST = /^\[([0-9a-f:]{2,39})\]$/;
 const PORT = /^[0-9]*$/;
 
-const BYTE = /^(0|[1-9][0-9]{0,2})$/;
-
-/** An IPv4 tail as the two pieces it stands for; "x" (no piece) when it is none. */
-function ipv4Tail(_all: string, start: string, a: string, b: string, c: string, d: string) {
-  if (![a, b, c, d].every((byte) => BYTE.test(byte) && Number(byte) <= 255)) return 'x';
-  const piece = (high: string, low: string) => (Number(high) * 256 + Number(low)).toString(16);
-  return `${start}${piece(a, b)}:${piece(c, d)}`;
-}
+// What no IPv6 literal in the URL parser's form has: a piece with a leading zero, two zero pieces
+// not written "::", a zero beside "::", ":::", two "::", or one ":" at either end.
+const NOT_COMPRESSED = /(^|:)0[0-9a-f]|(^|:)0:0(:|$)|(^|:)0::|::0(:|$)|:::|::.*::|^:[^:]|[^:]:$/;
 
 /**
- * An IPv6 literal as the URL parser writes it: pieces without leading zeros, "::" for the first
- * longest run of two or more zero pieces; null when it is none.
+ * An IPv6 literal in the form the URL parser writes it (pieces without leading zeros, "::" for
+ * the longest run of zeros), as WebViews report it and the build checks the configured ones;
+ * null for any other spelling, which is then no origin the app trusts.
  */
 function ipv6Host(host: string): string | null {
   const inside = IPV6_HOST.exec(host)?.[1];
-  if (inside === undefined) return null;
-  const text = inside.replace(/(^|:)([0-9]+)\.([0-9]+)\.([0-9]+)\.([0-9]+)$/, ipv4Tail);
-  const halves = text.split('::').map((half) => (half === '' ? [] : half.split(':')));
-  const given = halves.flat();
-  const missing = 8 - given.length;
-  if (halves.length > 2 || !given.every((piece) => IPV6_PIECE.test(piece))) return null;
-  if (halves.length === 2 ? missing < 1 : missing !== 0) return null;
-  const pieces = [...halves[0], ...Array<string>(missing).fill('0'), ...(halves[1] ?? [])];
-  const joined = `:${pieces.map((piece) => parseInt(piece, 16).toString(16)).join(':')}:`;
-  const run = (joined.match(/:(0:)+/g) ?? []).reduce((a, b) => (b.length > a.length ? b : a), '');
-  const out = run.length > 4 ? joined.replace(run, '::') : joined;
-  return `[${out.slice(out.startsWith('::') ? 0 : 1, out.endsWith('::') ? undefined : -1)}]`;
+  if (inside === undefined || NOT_COMPRESSED.test(inside)) return null;
+  const pieces = inside.split(':').filter((piece) => piece !== '');
+  if (!pieces.every((piece) => piece.length <= 4)) return null;
+  return (inside.includes('::') ? pieces.length <= 6 : pieces.length === 8) ? host : null;
 }
 
 function isHostName(host: string): boolean {

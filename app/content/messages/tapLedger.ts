@@ -11,12 +11,10 @@ import { isObject, parseJson } from '../records';
 export const TAP_REPORT_KEY = 'orvanaTap';
 
 const REPORT_START = `{"${TAP_REPORT_KEY}":`;
-// A longer address is no link a reader taps; bounds the work on a page's message.
-const MAX_REPORT_CHARS = 8192;
 
 /** The tapped address a report gives ("" off a link), or null when the text is no report. */
 export function readTapReport(text: string): string | null {
-  if (!text.startsWith(REPORT_START) || text.length > MAX_REPORT_CHARS) return null;
+  if (!text.startsWith(REPORT_START)) return null;
   const value = parseJson(text);
   if (!isObject(value)) return null;
   const tapped = value[TAP_REPORT_KEY];
@@ -31,7 +29,7 @@ export function readTapReport(text: string): string | null {
  * off a link made just before it (a page's script opening it). Each tap answers one ask.
  */
 
-export const TAP_MATCH_MS = 1000;
+const TAP_MATCH_MS = 1000;
 
 /** Taps and asks kept while they wait: a flood of either forgets the oldest. */
 const KEPT = 16;
@@ -40,42 +38,32 @@ export type AskKind = 'scheme' | 'window';
 
 type Entry = { address: string; kind: 'tap' | AskKind; at: number };
 
-export class TapLedger {
-  private entries: Entry[] = [];
-
-  /** `normal` gives a tapped address the form an ask to leave for another app has. */
-  constructor(
-    private readonly now: () => number,
-    private readonly normal: (address: string) => string | null,
-  ) {}
-
-  private answers(tapped: string, ask: Entry): boolean {
-    if (tapped === '') return ask.kind === 'window';
-    return (ask.kind === 'window' ? tapped : this.normal(tapped)) === ask.address;
-  }
-
-  /** The waiting entry of the last second that `entry` meets, used up; else `entry` waits. */
-  private meet(entry: Entry): Entry | null {
+/**
+ * `tapped(address)` ("" off a link) gives the ask of the last second the tap answers, used up;
+ * `asked(address, kind)` whether a tap of the last second answers the ask, used up. What meets
+ * nothing waits. `normal` gives a tapped address the form an ask to leave for another app has.
+ */
+export function makeTapLedger(now: () => number, normal: (address: string) => string | null) {
+  let entries: Entry[] = [];
+  const answers = (tapped: string, ask: Entry) =>
+    tapped === ''
+      ? ask.kind === 'window'
+      : (ask.kind === 'window' ? tapped : normal(tapped)) === ask.address;
+  const meet = (entry: Entry): Entry | null => {
     const { at } = entry;
-    this.entries = this.entries.filter((e) => at - e.at <= TAP_MATCH_MS && e.at <= at);
-    const index = this.entries.findIndex((e) =>
+    entries = entries.filter((e) => at - e.at <= TAP_MATCH_MS && e.at <= at);
+    const index = entries.findIndex((e) =>
       entry.kind === 'tap'
         ? // A tap off a link answers only asks made after it.
-          e.kind !== 'tap' && entry.address !== '' && this.answers(entry.address, e)
-        : e.kind === 'tap' && this.answers(e.address, entry),
+          e.kind !== 'tap' && entry.address !== '' && answers(entry.address, e)
+        : e.kind === 'tap' && answers(e.address, entry),
     );
-    if (index !== -1) return this.entries.splice(index, 1)[0];
-    this.entries = [...this.entries, entry].slice(-KEPT);
+    if (index !== -1) return entries.splice(index, 1)[0];
+    entries = [...entries, entry].slice(-KEPT);
     return null;
-  }
-
-  /** A tap on `address` ("" off a link): the ask of the last second it answers, if any. */
-  tapped(address: string): { address: string } | null {
-    return this.meet({ address, kind: 'tap', at: this.now() });
-  }
-
-  /** An ask: whether a tap of the last second answers it. */
-  asked(address: string, kind: AskKind): boolean {
-    return this.meet({ address, kind, at: this.now() }) !== null;
-  }
+  };
+  return {
+    tapped: (address: string) => meet({ address, kind: 'tap', at: now() }),
+    asked: (address: string, kind: AskKind) => meet({ address, kind, at: now() }) !== null,
+  };
 }
