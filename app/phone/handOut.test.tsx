@@ -109,6 +109,20 @@ describe(`hand-outs of a listing page on ${Platform.OS}`, () => {
   });
 });
 
+describe(`our document-start script on ${Platform.OS}`, () => {
+  it.each(['listing', 'media'] as const)(
+    '%s page: the native view gets it for the top document only, naming the page’s origins',
+    async (profile) => {
+      await loadedPage([], profile);
+      const { props } = nativeView();
+      const script = props.injectedJavaScriptBeforeContentLoaded as string;
+      expect(script).toContain('orvanaTap');
+      expect(script).toContain(JSON.stringify(new URL(CONTENT_SERVER).origin));
+      expect(props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    },
+  );
+});
+
 describe(`a page view on ${Platform.OS}, against reports and windows that are not the reader's`, () => {
   it('a page that posts reports itself hands out at most what a tap could, once a second', async () => {
     await loadedPage();
