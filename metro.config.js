@@ -6,6 +6,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { findRedirect } = require('./moduleRedirects');
+const { stopOnBadOrigins } = require('./scripts/contentOrigins');
+
+// The broadcaster's addresses must be written as browsers read them (scripts/contentOrigins.js).
+stopOnBadOrigins(process.env);
 
 const config = getDefaultConfig(__dirname);
 

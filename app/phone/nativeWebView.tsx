@@ -102,8 +102,13 @@ export class NativeWebView extends Component<Props> {
     const slow = NativeWebView.slowNext;
     if (slow && url.includes(slow.match)) {
       NativeWebView.slowNext = null;
-      const allowed = this.replay(steps.slice(0, -1));
-      this.loadTimer = setTimeout(() => this.replay(steps.slice(-1), allowed), slow.ms);
+      // The page is loaded at its progress of 100: that and the finish come late.
+      const done = steps.findIndex(
+        (step) => step.event === 'onLoadingProgress' && Number(step.nativeEvent.progress) >= 1,
+      );
+      const late = done === -1 ? steps.length - 1 : done;
+      const allowed = this.replay(steps.slice(0, late));
+      this.loadTimer = setTimeout(() => this.replay(steps.slice(late), allowed), slow.ms);
     } else {
       this.replay(steps);
     }

@@ -56,6 +56,10 @@ const EXPECTED: Record<ScenarioName, Expected> = {
   pushState: {},
   replaceState: {},
   'hash change': {},
+  // Android ends that move as a load, at another address than it landed at: back returns to the
+  // screen's own address, as after a followed link.
+  'pushState while a frame loads': Platform.OS === 'android' ? { away: true } : {},
+  'pushState during the load': {},
   'reload by the page': {},
   'link followed inside the page': { away: true },
   // Three windows at once: the first web page, and nothing more within the second.
@@ -174,12 +178,30 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
     expect(failureView()).toBe(false);
   });
 
+  it('fails a load that never ends 30 s after it began, a history move during it or not', async () => {
+    await afterScenario('load that never ends');
+    act(() => jest.advanceTimersByTime(20000));
+    // The move as the platform sends it while the page still loads (its progress below 100).
+    const move = MODEL['pushState while a frame loads'].steps.filter(
+      (step) => !(step.event === 'onLoadingProgress' && Number(step.nativeEvent.progress) >= 1),
+    );
+    act(() => void nativeView().replay(move));
+    act(() => jest.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 20000 + 100));
+    expect(failureView()).toBe(true);
+  });
+
   it('opens at most one new window a second, and none under a foreign top page', async () => {
     await afterScenario('normal load');
-    const window = MODEL['new-window link'].steps[0];
+    // The reader's tap on a link, then its window.
+    const [tap, window] = MODEL['new-window link'].steps;
+    const tapOn = (address: string) => ({
+      ...tap,
+      nativeEvent: { ...tap.nativeEvent, data: JSON.stringify({ orvanaTap: address }) },
+    });
     for (let i = 0; i < 100; i += 1) {
       act(() => {
         nativeView().replay([
+          tapOn(`https://ads.example/${i}`),
           {
             ...window,
             nativeEvent: { ...window.nativeEvent, targetUrl: `https://ads.example/${i}` },
@@ -195,7 +217,7 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
     act(() => nativeView().play('link followed inside the page'));
     for (let i = 0; i < 100; i += 1) {
       act(() => {
-        nativeView().replay([window]);
+        nativeView().replay([tapOn(AT.link), window]);
         jest.advanceTimersByTime(100);
       });
     }
@@ -255,6 +277,7 @@ describe(`react-native-webview's JavaScript on ${Platform.OS}`, () => {
     'onNavigationStateChange',
     'onShouldStartLoadWithRequest',
     'onOpenWindow',
+    'onMessage',
   ];
   const EVENTS = Object.keys(JS_LAYER) as NativeEventName[];
 

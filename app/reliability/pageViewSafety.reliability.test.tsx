@@ -20,6 +20,7 @@ import {
   navigationRequest,
   openWindowEvent,
   type RequestPath,
+  tapReport,
   topFrameLoad,
 } from '../testing/platformFacts/webViewEvents.fixture';
 import { holds } from '../testing/reliability/fuzz';
@@ -82,6 +83,8 @@ describe.each(SCREENS)('page view of the %s', (_screen, component, name, params)
     const onState = props.onNavigationStateChange as (state: object) => void;
     act(() => onState({ url: (props.source as { uri: string }).uri }));
     for (const targetUrl of [...NEVER_INSIDE, 'mailto:a@example.org', 'https://example.org/x']) {
+      // The reader taps each link in the page.
+      tapOn(props, 'ios', (props.source as { uri: string }).uri, targetUrl);
       onOpenWindow({ nativeEvent: openWindowEvent.android(targetUrl) });
     }
     await Promise.resolve();
@@ -89,11 +92,34 @@ describe.each(SCREENS)('page view of the %s', (_screen, component, name, params)
   });
 });
 
-/** What the rules allow to be handed out for one navigation, or null. */
-function allowed(path: RequestPath, frame: Frame, trusted: boolean, url: string): string | null {
-  const knownTop = frame === 'top' && ['ios', 'android', 'androidFallback'].includes(path);
-  return knownTop && trusted ? handOutAddress(url) : null;
+/** Our document-start script's report of the reader's tap on `url` in the page at `uri`. */
+function tapOn(props: Props, platform: 'android' | 'ios', uri: string, url: string) {
+  (props.onMessage as (event: object) => void)({
+    nativeEvent: tapReport[platform](url, { topPage: uri }),
+  });
 }
+
+/**
+ * What the rules allow to be handed out for one navigation, or null: the reader's tap of the top
+ * document, reported from the top page's origin, and the request the top frame's.
+ */
+function allowed(
+  path: RequestPath,
+  frame: Frame,
+  trusted: boolean,
+  tap: Tap,
+  url: string,
+): string | null {
+  const knownTop = frame === 'top' && ['ios', 'android', 'androidFallback'].includes(path);
+  return knownTop && trusted && tap === 'top page' ? handOutAddress(url) : null;
+}
+
+type Tap = 'top page' | 'advert frame' | 'none';
+const TAP_SENDER: Record<Tap, (top: string) => string | null> = {
+  'top page': (top) => top,
+  'advert frame': () => 'https://ads.example/frame.html',
+  none: () => null,
+};
 
 const WALL = listingPageUrl('', '');
 const OWN_ARTICLE = articlePageUrl(`${CONTENT_SERVER}/news/ge/5?id=5`);
@@ -123,11 +149,13 @@ describe('listing pages', () => {
       fc.webUrl(),
       anyText,
     ),
+    tap: fc.constantFrom<Tap>('top page', 'advert frame', 'none'),
     gap: fc.nat({ max: 1500 }),
   });
 
   it('load only web pages inside, and hand out only what the own top page may, once a second', () => {
     let clock = 0;
+    let step = 0;
     // Each page view keeps its own quiet second.
     const lastHandOut = { ios: -Infinity, android: -Infinity };
     const opened: string[] = [];
@@ -139,18 +167,23 @@ describe('listing pages', () => {
     holds(
       'hand-out: any navigation of a listing page',
       fc.property(fc.array(navigation, { minLength: 1, maxLength: 50 }), (steps) =>
-        steps.every(({ path, frame, top, url, gap }) => {
+        steps.every(({ path, frame, top, url: given, tap, gap }) => {
           clock += gap;
+          // Each step's address is its own, so a tap answers its own step's request only.
+          step += 1;
+          const url = `${given}#step${step}`;
           const platform = path === 'ios' ? 'ios' : 'android';
           const view = views[platform];
           view.topPageAt(top);
           opened.length = 0;
+          const sender = TAP_SENDER[tap](top);
+          if (sender !== null) view.tapped(WALL, sender, url);
           const inside = view.shouldStart(
             WALL,
             navigationRequest[path](url, frame, { topPage: top }),
           );
           const trusted = top === WALL || top === OWN_ARTICLE;
-          const expected = inside ? null : allowed(path, frame, trusted, url);
+          const expected = inside ? null : allowed(path, frame, trusted, tap, url);
           const due = expected !== null && clock - lastHandOut[platform] >= 1000;
           const ok =
             inside === loadsInsideListing(url) &&
@@ -176,6 +209,8 @@ describe('listing pages', () => {
     expect(
       shouldStart(navigationRequest.ios('mailto:a@example.org', 'frame', { topPage: uri })),
     ).toBe(false);
+    // The reader taps the wall's own link.
+    tapOn(props, 'ios', uri, 'Mailto:a@example.org');
     expect(
       shouldStart(navigationRequest.ios('Mailto:a@example.org', 'top', { topPage: uri })),
     ).toBe(false);
@@ -202,6 +237,7 @@ describe('listing pages', () => {
           for (let i = 0; i < 10; i += 1) {
             tried += 1;
             const url = `tel:${tried}`;
+            tapOn(props, 'android', uri, url);
             expect(
               shouldStart(navigationRequest[path](url, frame, { topPage: uri }, gesture)),
             ).toBe(false);
@@ -290,6 +326,8 @@ describe('addresses handed out and new windows', () => {
       fc.property(fc.oneof(disguised, anyText, fc.webUrl()), fc.nat(1), (target, which) => {
         opened.length = 0;
         clock += 1000;
+        // The reader taps the link in the wall itself.
+        views[which].tapped(WALL, WALL, target);
         views[which].openWindow(WALL, target);
         const web = ['http:', 'https:'].includes(browserScheme(target) ?? '');
         return opened.length === 0 || (opened.length === 1 && opened[0] === target && web);

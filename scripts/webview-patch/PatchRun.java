@@ -14,7 +14,7 @@ import android.widget.FrameLayout;
 /**
  * Runs the library's compiled RNCWebViewClient on the JVM, one case per argument, and prints
  * each event it sends as a JSON line: {"case", "via", "name", "data"}. A case is
- * "request|<path>|<url>|<isForMainFrame>|<hasGesture>", "string|<path>|<url>" (the deprecated
+ * "request|<path>|<url>|<isForMainFrame>|<hasGesture>[|<isRedirect>]", "string|<path>|<url>" (the deprecated
  * overload), "error|<url>" or "history|<url>|<progress>"; <path> is "blocking" (a messaging
  * module answers at once, refusing) or "fallback" (the JavaScript is being debugged).
  */
@@ -68,10 +68,12 @@ public class PatchRun {
                     final String url = part[2];
                     final boolean mainFrame = Boolean.parseBoolean(part[3]);
                     final boolean gesture = Boolean.parseBoolean(part[4]);
+                    final boolean redirect = part.length > 5 && Boolean.parseBoolean(part[5]);
                     client.shouldOverrideUrlLoading(view, new WebResourceRequest() {
                         public Uri getUrl() { return Uri.parse(url); }
                         public boolean isForMainFrame() { return mainFrame; }
                         public boolean hasGesture() { return gesture; }
+                        public boolean isRedirect() { return redirect; }
                     });
                     break;
                 }

@@ -41,7 +41,8 @@ describe('the patched Android client, compiled and run on the JVM', () => {
     expect(haveCompilers()).toBe(true);
   });
 
-  const request = (url, mainFrame, gesture) => `request|%s|${url}|${mainFrame}|${gesture}`;
+  const request = (url, mainFrame, gesture, redirect = false) =>
+    `request|%s|${url}|${mainFrame}|${gesture}|${redirect}`;
   const CASES = [
     [
       'a sub-frame tel: without a gesture',
@@ -57,6 +58,13 @@ describe('the patched Android client, compiled and run on the JVM', () => {
       false,
     ],
     ['a sub-frame tap', request('https://ads.example/x', false, true), 'frame', true],
+    [
+      'a redirect to sms: of a tapped top-frame link',
+      request('sms:+995322000000', true, true, true),
+      'top',
+      true,
+      true,
+    ],
   ];
 
   /** The events one run of the client sent, without the lock's number, which counts up. */
@@ -71,14 +79,14 @@ describe('the patched Android client, compiled and run on the JVM', () => {
   const withoutLock = ({ lockIdentifier: _lock, ...rest }) => rest;
 
   it.each(CASES)(
-    'blocking path, %s: isTopFrame and hasGesture from the request',
-    (_c, form, frame, gesture) => {
+    'blocking path, %s: isTopFrame, hasGesture and isRedirect from the request',
+    (_c, form, frame, gesture, redirect = false) => {
       const url = form.split('|')[2];
       expect(sent([form.replace('%s', 'blocking')])).toEqual([
         {
           via: 'direct',
           name: 'onShouldStartLoadWithRequest',
-          event: withoutLock(navigationRequest.android(url, frame, VIEW, gesture)),
+          event: withoutLock(navigationRequest.android(url, frame, VIEW, gesture, redirect)),
         },
       ]);
     },
@@ -86,13 +94,13 @@ describe('the patched Android client, compiled and run on the JVM', () => {
 
   it.each(CASES)(
     'fallback event, %s: the same, not a fixed isTopFrame',
-    (_c, form, frame, gesture) => {
+    (_c, form, frame, gesture, redirect = false) => {
       const url = form.split('|')[2];
       expect(sent([form.replace('%s', 'fallback')])).toEqual([
         {
           via: 'event',
           name: 'topShouldStartLoadWithRequest',
-          event: navigationRequest.androidFallback(url, frame, VIEW, gesture),
+          event: navigationRequest.androidFallback(url, frame, VIEW, gesture, redirect),
         },
       ]);
     },

@@ -6,6 +6,7 @@ import {
   type Frame,
   navigationRequest,
   openWindowEvent,
+  tapReport,
   topFrameLoad,
 } from '../../testing/platformFacts/webViewEvents.fixture';
 import { captureHardwareBack } from '../../testing/hardwareBack';
@@ -286,11 +287,23 @@ describe('a followed link', () => {
   });
 });
 
+/** Our document-start script's report of the reader's tap on a link to `url`, from PAGE. */
+function tapOn(url: string) {
+  (nativeView().props.onMessage as (e: object) => void)({
+    nativeEvent: tapReport.ios(url, { topPage: PAGE }),
+  });
+}
+
 describe('listing profile', () => {
   const props = () => nativeView().props as Record<string, (event: object) => unknown>;
   // The events as react-native-webview sends them on iOS, where Jest runs the app.
-  const shouldStart = (url: string, frame: Frame = 'top') =>
-    props().onShouldStartLoadWithRequest(navigationRequest.ios(url, frame, { topPage: PAGE }));
+  // The reader taps a link to `url` in the top document first (our script reports the tap).
+  const shouldStart = (url: string, frame: Frame = 'top') => {
+    tapOn(url);
+    return props().onShouldStartLoadWithRequest(
+      navigationRequest.ios(url, frame, { topPage: PAGE }),
+    );
+  };
   // The navigation state also tells the view's load rules where it is: a state update.
   const loadTop = (url: string) =>
     act(() => {
@@ -360,10 +373,12 @@ describe('listing profile', () => {
 });
 
 describe.each(['listing', 'media'] as const)('%s profile, links to a new window', (profile) => {
-  const open = (targetUrl: string) =>
+  const open = (targetUrl: string) => {
+    tapOn(targetUrl);
     (nativeView().props.onOpenWindow as (e: object) => void)({
       nativeEvent: openWindowEvent.ios(targetUrl, { topPage: PAGE }),
     });
+  };
   const state = (url: string) =>
     act(() => (nativeView().props.onNavigationStateChange as (n: object) => void)({ url }));
 
@@ -414,6 +429,7 @@ describe('settings', () => {
     allowUniversalAccessFromFileURLs: false,
     javaScriptCanOpenWindowsAutomatically: false,
     setSupportMultipleWindows: true,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
   };
   const media = {
     ...safe,

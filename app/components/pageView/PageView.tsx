@@ -16,16 +16,22 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { PageHandOut } from '../../content/messages/handOut';
 import { makePhoneMessageCheck } from '../../content/messages/pageMessages';
+import { readTapReport } from '../../content/messages/tapLedger';
+import { trustedOriginsFor } from '../../content/messages/trustedOrigins';
 import { ENGLISH_LABELS } from '../../store/controlLabels';
 import { color } from '../../theme';
+import { activationScript } from './activationScript';
+import { documentStartScript } from './documentStart';
 import {
   httpErrorEvent,
   loadErrorEvent,
   loadFinishEvent,
+  loadSettledEvent,
   loadStartEvent,
 } from './nativeLoadEvents';
 import {
@@ -154,17 +160,26 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     return this.source;
   }
 
+  /** Our script's tap reports go to the hand-out rules; any other text to the screen. */
   private onMessage = (event: WebViewMessageEvent) => {
     const text = phoneMessageText(this.props.uri, event.nativeEvent);
-    if (text !== null) this.props.onMessage?.(text);
+    if (text === null) return;
+    const tapped = readTapReport(text);
+    if (tapped === null) this.props.onMessage?.(text);
+    else this.handOut.tapped(this.props.uri, event.nativeEvent.url, tapped);
   };
 
-  private onLoadStart = (event: WebViewNavigationEvent) =>
+  private onLoadStart = (event: WebViewNavigationEvent) => {
     this.step(loadStartEvent(Platform.OS, event.nativeEvent));
+    this.step(loadSettledEvent(Platform.OS, event.nativeEvent));
+  };
 
   /** Finishes only: the library calls onLoadEnd for an error too. */
   private onLoad = (event: WebViewNavigationEvent) =>
     this.step(loadFinishEvent(Platform.OS, event.nativeEvent));
+
+  private onLoadProgress = (event: WebViewProgressEvent) =>
+    this.step(loadSettledEvent(Platform.OS, event.nativeEvent));
 
   /** The failure view stands in for the platform's own error page. */
   private onError = (event: WebViewErrorEvent) => {
@@ -205,10 +220,14 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           {...pageViewSettings(profile, media)}
           {...listing}
           {...this.network.webViewProps()}
+          injectedJavaScriptBeforeContentLoaded={documentStartScript([
+            activationScript(trustedOriginsFor(uri)),
+          ])}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}
           onLoad={this.onLoad}
+          onLoadProgress={this.onLoadProgress}
           onError={this.onError}
           onHttpError={this.onHttpError}
           onNavigationStateChange={this.onNavigationStateChange}

@@ -14,6 +14,9 @@ import { isFailingStatus, type PageLoadEvent } from './pageLoad';
  *   a document (didFinishNavigation) never does.
  * - On both, a start at a fragment of the page shown, or at a non-web address, loads no document
  *   (pageLoad.ts); and the app's own loads run the time limit from the moment it asks.
+ * - Android also starts a history move with `loading` true while anything in the page (a frame)
+ *   still loads, and no finish follows it: a load started so is over at progress 100, or at a
+ *   start with `loading` false (a same-document commit at progress 100).
  * An event without the fields it needs is left out: it can neither start a time limit nor end
  * a load.
  */
@@ -42,6 +45,18 @@ export function loadFinishEvent(platform: string, event: unknown): PageLoadEvent
     return { type: 'moved', url };
   }
   return { type: 'ended', url };
+}
+
+/**
+ * Android's word that the page is loaded: progress 100 (onLoadProgress), or a start with
+ * `loading` false (onLoadStart, a same-document commit at progress 100). It ends the load under
+ * way, whose own finish may never come.
+ */
+export function loadSettledEvent(platform: string, event: unknown): PageLoadEvent | null {
+  const url = textField(event, 'url');
+  if (platform !== 'android' || url === null || !isObject(event)) return null;
+  const full = typeof event.progress === 'number' ? event.progress >= 1 : event.loading === false;
+  return full ? { type: 'settled', url } : null;
 }
 
 /** A load's error (onError): no network, a refused connection, a TLS error. */

@@ -25,6 +25,8 @@ export type PageLoad = {
   load: 'none' | 'running' | 'failed';
   /** Numbers the loads, so that a time limit set for one never fails a later one. */
   loadNumber: number;
+  /** The phone has reported where the load under way is: a later start during it is no new load. */
+  loadShown: boolean;
   /** The last load to end failed: the failure view is up. */
   failed: boolean;
   /** Where the app's own load ended, after any redirect (phones); null until then. */
@@ -59,6 +61,11 @@ export type PageLoadEvent =
   /** The top document moved without loading (history API, a fragment): phones. */
   | { type: 'moved'; url: string }
   /**
+   * The page is loaded, at `url` (Android: progress 100, a same-document commit there): ends the
+   * load under way, if any, as its finish would; else a move.
+   */
+  | { type: 'settled'; url: string }
+  /**
    * A load failed: with `loadNumber` (the time limit), only if it is still that load; a phone's
    * error names its address, and fails the load under way or the one that just ended there.
    */
@@ -83,6 +90,7 @@ export const firstPageLoad: PageLoad = {
   // A new view's load is the app's own, under way from the start.
   load: 'running',
   loadNumber: 1,
+  loadShown: false,
   failed: false,
   landed: null,
   away: false,
@@ -117,6 +125,7 @@ function ownLoadBegins(state: PageLoad): PageLoad {
     ownLoad: true,
     load: 'running',
     loadNumber: state.loadNumber + 1,
+    loadShown: false,
     landed: null,
     away: false,
     justEnded: null,
@@ -154,10 +163,14 @@ export function pageLoadStep(state: PageLoad, event: PageLoadEvent): PageLoad {
         return pageLoadStep(state, { type: 'moved', url });
       }
       const keepsStatus = url !== undefined && sameDocument(state.failingStatus, url);
+      // A start at an address while a load already shown runs (a history move while a frame
+      // loads, a redirect) keeps that load's time limit.
+      const continues = state.load === 'running' && state.loadShown && url !== undefined;
       return {
         ...state,
         load: 'running',
-        loadNumber: state.loadNumber + 1,
+        loadNumber: continues ? state.loadNumber : state.loadNumber + 1,
+        loadShown: url !== undefined,
         shown: url ?? state.shown,
         justEnded: null,
         failingStatus: keepsStatus ? state.failingStatus : null,
@@ -165,6 +178,11 @@ export function pageLoadStep(state: PageLoad, event: PageLoadEvent): PageLoad {
     }
     case 'moved':
       return state.shown === event.url ? state : { ...state, shown: event.url, justEnded: null };
+    case 'settled':
+      return pageLoadStep(state, {
+        type: state.load === 'running' ? 'ended' : 'moved',
+        url: event.url,
+      });
     case 'failed': {
       const { loadNumber, url } = event;
       if (loadNumber !== undefined) {

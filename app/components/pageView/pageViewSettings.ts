@@ -27,6 +27,8 @@ const COMMON: Settings = {
   // which on an unpatched WebView can let a frame reach the top document. The view's
   // `onOpenWindow` hands such links to the browser instead.
   setSupportMultipleWindows: true,
+  // The default, stated: our document-start script runs in the top document only.
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
 };
 
 const MEDIA: Settings = {

@@ -31,13 +31,20 @@ function pageView(path: RequestPath) {
     for (const state of topFrameLoad[platform](url, { topPage })) rules.topPageAt(state.url);
     topPage = url;
   };
-  const navigate = (url: string, frame: Frame, gesture = true) =>
-    rules.shouldStart(SCREEN, navigationRequest[path](url, frame, { topPage }, gesture));
+  /** The reader taps a link to `url` in the top document (our script reports it), or not. */
+  const navigate = (url: string, frame: Frame, gesture = true, tapped = true) => {
+    if (tapped) rules.tapped(SCREEN, topPage, url);
+    return rules.shouldStart(SCREEN, navigationRequest[path](url, frame, { topPage }, gesture));
+  };
   return {
     opened,
     load,
     navigate,
-    openWindow: (url: string) => rules.openWindow(SCREEN, url),
+    openWindow: (url: string, tapped = true) => {
+      if (tapped) rules.tapped(SCREEN, topPage, url);
+      rules.openWindow(SCREEN, url);
+    },
+    rules,
     /** The reader follows a link in the page to `url`, which loads in the top frame. */
     follow(url: string) {
       expect(navigate(url, 'top')).toBe(true);
@@ -185,6 +192,21 @@ describe('navigations of a listing page to other schemes', () => {
     view.navigate('tel:1', 'frame');
     view.navigate('tel:2', 'top');
     expect(view.opened).toEqual(['tel:2']);
+  });
+
+  it.each(TELLS_FRAME)('%s: hands out nothing the reader did not tap in the top page', (path) => {
+    const view = pageView(path);
+    view.load(SCREEN);
+    for (const address of READER_ADDRESSES) {
+      view.later(1000);
+      view.navigate(address, 'top', true, false);
+      view.openWindow(FOREIGN, false);
+      // A tap of another link, or of the same one from another origin.
+      view.rules.tapped(SCREEN, SCREEN, 'tel:+995000000000');
+      view.rules.tapped(SCREEN, OTHER_OWN, address);
+      view.navigate(address, 'top', true, false);
+    }
+    expect(view.opened).toEqual([]);
   });
 
   it('trusts nothing once the top page is unknown again (a fresh view)', () => {

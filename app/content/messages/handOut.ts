@@ -1,6 +1,7 @@
 import { LINK_QUIET_MS, makeLinkPace } from './linkPace';
 import { loadsInsideListing } from './pageLinks';
-import { isWebAddress } from './pageOrigin';
+import { isWebAddress, webOrigin } from './pageOrigin';
+import { makeTapLedger } from './tapLedger';
 import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
 
 /*
@@ -8,7 +9,9 @@ import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
  * the phone, messages and maps go to the app for them, and only from the top frame while its
  * page is one of the broadcaster's: a frame inside it (an advert) or another site reached by a
  * link gets nothing handed out. A link to a new window, on any page, opens a web page in the
- * browser, on the same terms: while the top page is one of the broadcaster's. Each page view
+ * browser, on the same terms: while the top page is one of the broadcaster's. Either kind
+ * leaves only for the reader's own tap of the top document, as our script in it reports (a frame
+ * of another site, or a server's redirect, taps nothing), one ask per tap; and each page view
  * hands out at most one address a second, of either kind.
  */
 
@@ -48,7 +51,13 @@ export function handOutAddress(address: unknown): string | null {
 }
 
 /** A navigation request of a page view, as react-native-webview reports it. */
-export type NavigationRequest = { url?: unknown; isTopFrame?: unknown; hasGesture?: unknown };
+export type NavigationRequest = {
+  url?: unknown;
+  isTopFrame?: unknown;
+  hasGesture?: unknown;
+  /** Android, patched: the request follows a server's redirect. */
+  isRedirect?: unknown;
+};
 
 /**
  * Whether a request is known to come from the top frame. iOS tells (the request's address is
@@ -79,6 +88,8 @@ export class PageHandOut {
 
   private readonly broadcaster: readonly string[];
 
+  private readonly taps: ReturnType<typeof makeTapLedger>;
+
   constructor(
     private readonly platform: string,
     private readonly open: (address: string) => void,
@@ -86,6 +97,27 @@ export class PageHandOut {
   ) {
     this.mayHandOut = makeLinkPace(LINK_QUIET_MS, now);
     this.broadcaster = broadcaster;
+    this.taps = makeTapLedger(now, handOutAddress);
+  }
+
+  private trustedTop(screenAddress: string): boolean {
+    return isTrustedSender(screenAddress, this.topPage, this.broadcaster);
+  }
+
+  private handOut(address: string): void {
+    if (this.mayHandOut()) this.open(address);
+  }
+
+  /**
+   * A tap report, taken from the page's messages (so from one of the trusted origins): it counts
+   * when it comes from the top page's own origin, the top document or a frame of that origin,
+   * and answers the ask it made if that came first.
+   */
+  tapped(screenAddress: string, senderAddress: unknown, tappedAddress: string): void {
+    const top = webOrigin(this.topPage);
+    if (top === null || webOrigin(senderAddress) !== top || !this.trustedTop(screenAddress)) return;
+    const ask = this.taps.tapped(tappedAddress);
+    if (ask !== null) this.handOut(ask.address);
   }
 
   /** The top frame's address, from the page view's navigation state. */
@@ -105,26 +137,27 @@ export class PageHandOut {
     if (
       address !== null &&
       isKnownTopFrame(this.platform, request) &&
-      isTrustedSender(screenAddress, this.topPage, this.broadcaster) &&
-      this.mayHandOut()
+      request.isRedirect !== true &&
+      this.trustedTop(screenAddress) &&
+      this.taps.asked(address, 'scheme')
     ) {
-      this.open(address);
+      this.handOut(address);
     }
     return false;
   }
 
   /**
    * A link to a new window (Android: each navigation of the window it made): a web page opens
-   * in the browser while the top page is one of the broadcaster's, a quiet time after the last
-   * hand-out; anything else is dropped.
+   * in the browser while the top page is one of the broadcaster's, once per tap, a quiet time
+   * after the last hand-out; anything else is dropped.
    */
   openWindow(screenAddress: string, targetUrl: unknown): void {
     if (
       isWebAddress(targetUrl) &&
-      isTrustedSender(screenAddress, this.topPage, this.broadcaster) &&
-      this.mayHandOut()
+      this.trustedTop(screenAddress) &&
+      this.taps.asked(targetUrl, 'window')
     ) {
-      this.open(targetUrl);
+      this.handOut(targetUrl);
     }
   }
 }

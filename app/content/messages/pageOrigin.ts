@@ -17,10 +17,29 @@ const HOST_LABEL = /^[a-z0-9_~-]+$/;
 // spellings; only the plain dotted form is taken, so that two spellings never meet.
 const NUMERIC_LABEL = /^(0x[0-9a-f]*|[0-9]+)$/;
 const IPV4_PART = /^(0|[1-9][0-9]{0,2})$/;
-const IPV6_HOST = /^\[[0-9a-f:.]+\]$/;
+const IPV6_HOST = /^\[([0-9a-f:]{2,39})\]$/;
 const PORT = /^[0-9]*$/;
 
+// What no IPv6 literal in the URL parser's form has: a piece with a leading zero, two zero pieces
+// not written "::", a zero beside "::", ":::", two "::", or one ":" at either end.
+const NOT_COMPRESSED = /(^|:)0[0-9a-f]|(^|:)0:0(:|$)|(^|:)0::|::0(:|$)|:::|::.*::|^:[^:]|[^:]:$/;
+
+/**
+ * An IPv6 literal in the form the URL parser writes it (pieces without leading zeros, "::" for
+ * the longest run of zeros), as WebViews report it and the build checks the configured ones;
+ * null for any other spelling, which is then no origin the app trusts.
+ */
+function ipv6Host(host: string): string | null {
+  const inside = IPV6_HOST.exec(host)?.[1];
+  if (inside === undefined || NOT_COMPRESSED.test(inside)) return null;
+  const pieces = inside.split(':').filter((piece) => piece !== '');
+  if (!pieces.every((piece) => piece.length <= 4)) return null;
+  return (inside.includes('::') ? pieces.length <= 6 : pieces.length === 8) ? host : null;
+}
+
 function isHostName(host: string): boolean {
+  // A final dot (kept by the URL parser: another origin than without) makes an empty label: the
+  // app reads no such name, so it matches nothing.
   const labels = host.split('.');
   if (!labels.every((label) => HOST_LABEL.test(label))) return false;
   if (!NUMERIC_LABEL.test(labels[labels.length - 1])) return true;
@@ -43,10 +62,11 @@ export function pageOrigin(address: unknown): string | null {
     : authority.includes(':')
       ? authority.indexOf(':')
       : authority.length;
-  const host = asciiHost(authority.slice(0, portAt));
+  const written = authority.slice(0, portAt);
+  const host = written.startsWith('[') ? ipv6Host(written) : asciiHost(written);
   if (host === null) return null;
   const portPart = authority.slice(portAt);
-  if (!isHostName(host) && !IPV6_HOST.test(host)) return null;
+  if (!written.startsWith('[') && !isHostName(host)) return null;
   if (portPart !== '' && !portPart.startsWith(':')) return null;
   const digits = portPart.slice(1);
   if (!PORT.test(digits)) return null;

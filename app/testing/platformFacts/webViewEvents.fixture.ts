@@ -69,18 +69,26 @@ function iosEvent(view: ViewState) {
  * `frame`, with or without the reader's gesture.
  */
 export const navigationRequest = {
-  /** Blocking path, patched: the request's isForMainFrame() and hasGesture(). */
-  android: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
+  /** Blocking path, patched: the request's isForMainFrame(), hasGesture() and isRedirect(). */
+  android: (url: string, frame: Frame, view: ViewState, gesture = true, redirect = false) => ({
     ...androidEvent(url, view),
     isTopFrame: frame === 'top',
     hasGesture: gesture,
+    isRedirect: redirect,
     lockIdentifier: 1,
   }),
-  /** Fallback path (JavaScript debugging), patched: the same two fields. */
-  androidFallback: (url: string, frame: Frame, view: ViewState, gesture = true) => ({
+  /** Fallback path (JavaScript debugging), patched: the same three fields. */
+  androidFallback: (
+    url: string,
+    frame: Frame,
+    view: ViewState,
+    gesture = true,
+    redirect = false,
+  ) => ({
     ...androidEvent(url, view),
     isTopFrame: frame === 'top',
     hasGesture: gesture,
+    isRedirect: redirect,
     navigationType: 'other',
   }),
   /** The deprecated String overload (Android before 7), blocking path: no frame, no gesture. */
@@ -142,6 +150,19 @@ export const messageEvent = {
 
 export type MessageBridge = keyof typeof messageEvent;
 
+/**
+ * The message our document-start script posts for the reader's tap on `tapped` ("" off a link):
+ * the script is in the top document only (injectedJavaScriptBeforeContentLoadedForMainFrameOnly,
+ * true by default: iOS a WKUserScript forMainFrameOnly; Android evaluateJavascript from
+ * onPageStarted, which runs in the main frame), injected whatever the page's origin.
+ */
+export const tapReport = {
+  android: (tapped: string, view: ViewState) =>
+    messageEvent.android(JSON.stringify({ orvanaTap: tapped }), view.topPage, view),
+  ios: (tapped: string, view: ViewState) =>
+    messageEvent.ios(JSON.stringify({ orvanaTap: tapped }), view.topPage, view),
+};
+
 /** What onOpenWindow gets for each navigation of a link to a new window. */
 export const openWindowEvent = {
   /** The throwaway WebView of onCreateWindow: the address it was asked for, alone. */
@@ -165,7 +186,8 @@ export type NativeEventName =
   | 'onHttpError'
   | 'onLoadingProgress'
   | 'onShouldStartLoadWithRequest'
-  | 'onOpenWindow';
+  | 'onOpenWindow'
+  | 'onMessage';
 
 export type NativeStep = {
   event: NativeEventName;
@@ -204,6 +226,7 @@ export const JS_LAYER: Record<NativeEventName, { calls: string[]; viewState: str
       'unchanged; the answer goes to RNCWebViewModule.shouldStartLoadWithLockIdentifier (Android fallback: Commands.loadUrl when allowed)',
   },
   onOpenWindow: { calls: ['onOpenWindow'], viewState: 'unchanged' },
+  onMessage: { calls: ['onMessage'], viewState: 'unchanged' },
 };
 
 export type Platform = 'android' | 'ios';
@@ -241,6 +264,8 @@ export const SCENARIO_NAMES = [
   'pushState',
   'replaceState',
   'hash change',
+  'pushState while a frame loads',
+  'pushState during the load',
   'reload by the page',
   'link followed inside the page',
   'new-window link',
@@ -263,6 +288,7 @@ const A = {
   request: 'RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), patched',
   progress: 'RNCWebChromeClient.onProgressChanged',
   window: 'RNCWebChromeClient.onCreateWindow → throwaway WebViewClient.shouldOverrideUrlLoading',
+  message: 'RNCWebView createRNCWebViewBridge, WebMessageListener.onPostMessage (sourceOrigin)',
 };
 
 function androidProgress(url: string, progress: number): Record<string, unknown> {
@@ -311,6 +337,7 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
     ...documentLoad(page),
   ];
   const sameDocument = (url: string) => [start(url, false)];
+  const tap = (tapped: string) => step('onMessage', A.message, tapReport.android(tapped, view));
   const nonWeb = (where: Frame, gesture: boolean) => [
     ask(other, where, gesture),
     // Allowed (a media page), the WebView cannot load the scheme: net::ERR_UNKNOWN_URL_SCHEME.
@@ -358,6 +385,30 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
     pushState: { on: 'loaded page', steps: sameDocument(`${page}&story=2`) },
     replaceState: { on: 'loaded page', steps: sameDocument(`${page}&story=3`) },
     'hash change': { on: 'loaded page', steps: sameDocument(`${page}#latest`) },
+    // A frame begins to load in the loaded page (progress below 100 again); the history move
+    // then starts as a document load would (createWebViewEvent's `loading`), with no finish.
+    'pushState while a frame loads': {
+      on: 'loaded page',
+      steps: [
+        progress(page, 0.6),
+        start(`${page}&story=2`, true),
+        progress(`${page}&story=2`, 0.8),
+        progress(`${page}&story=2`, 1),
+      ],
+    },
+    // The page moves in its history before its own load ends; onPageFinished names the address
+    // the load began at.
+    'pushState during the load': {
+      on: 'own load',
+      steps: [
+        progress(page, 0.1),
+        start(page, true),
+        progress(page, 0.5),
+        start(`${page}&story=2`, true),
+        progress(`${page}&story=2`, 1),
+        finish(page),
+      ],
+    },
     'reload by the page': { on: 'loaded page', steps: documentLoad(page) },
     'link followed inside the page': {
       on: 'loaded page',
@@ -365,14 +416,26 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
     },
     'new-window link': {
       on: 'loaded page',
-      steps: [link, `${link}?again=1`, other].map((url) =>
-        step('onOpenWindow', A.window, openWindowEvent.android(url)),
-      ),
+      // The reader's tap on the link, then each navigation of its window.
+      steps: [
+        tap(link),
+        ...[link, `${link}?again=1`, other].map((url) =>
+          step('onOpenWindow', A.window, openWindowEvent.android(url)),
+        ),
+      ],
     },
     // A frame's loads send no start or finish: those report the top frame.
     'sub-frame navigation': { on: 'loaded page', steps: [ask(frame, 'frame', false)] },
-    'non-web link, top frame, tap': { on: 'loaded page', steps: nonWeb('top', true) },
-    'non-web link, top frame, no gesture': { on: 'loaded page', steps: nonWeb('top', false) },
+    // The reader tapped the link (our script reports it); Android may flag no gesture for it.
+    'non-web link, top frame, tap': {
+      on: 'loaded page',
+      steps: [tap(other), ...nonWeb('top', true)],
+    },
+    'non-web link, top frame, no gesture': {
+      on: 'loaded page',
+      steps: [tap(other), ...nonWeb('top', false)],
+    },
+    // A frame's own link: our script is not in frames.
     'non-web link, frame, tap': { on: 'loaded page', steps: nonWeb('frame', true) },
     'non-web link, frame, no gesture': { on: 'loaded page', steps: nonWeb('frame', false) },
   };
@@ -387,6 +450,7 @@ const I = {
   progress: 'RNCWebViewImpl observeValueForKeyPath estimatedProgress',
   shim: 'RNCWebViewImpl didReceiveScriptMessage, history shim',
   window: 'RNCWebViewImpl decidePolicyForNavigationAction, no target frame',
+  message: 'RNCWebViewImpl didReceiveScriptMessage (frameInfo.request.URL)',
 };
 
 function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
@@ -452,6 +516,8 @@ function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
     progress(page, 1),
     finish(page),
   ];
+  const tap = (tapped: string) =>
+    step('onMessage', I.message, tapReport.ios(tapped, { topPage: page }));
   const shim = (url: string, navigationType: string) =>
     step('onLoadingFinish', I.shim, { ...iosEvent({ topPage: url }), navigationType });
   const nonWeb = (where: Frame, gesture: boolean) => [
@@ -500,6 +566,24 @@ function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
         { ...shim(`${page}#latest`, 'backforward'), ifAllowed: true },
       ],
     },
+    // The history API starts nothing on iOS, whatever else loads.
+    'pushState while a frame loads': {
+      on: 'loaded page',
+      steps: [
+        { ...progress(page, 0.6), ifAllowed: undefined },
+        shim(`${page}&story=2`, 'other'),
+        progress(`${page}&story=2`, 1),
+      ].map(({ ifAllowed: _ifAllowed, ...rest }) => rest),
+    },
+    'pushState during the load': {
+      on: 'own load',
+      steps: [
+        ...opening(page, '', 'other'),
+        shim(`${page}&story=2`, 'other'),
+        progress(`${page}&story=2`, 1),
+        finish(page),
+      ],
+    },
     'reload by the page': { on: 'loaded page', steps: documentLoad(page, page, 'reload') },
     'link followed inside the page': {
       on: 'loaded page',
@@ -507,13 +591,22 @@ function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
     },
     'new-window link': {
       on: 'loaded page',
-      steps: [link, `${link}?again=1`, other].map((url) =>
-        step('onOpenWindow', I.window, openWindowEvent.ios(url, { topPage: page })),
-      ),
+      steps: [
+        tap(link),
+        ...[link, `${link}?again=1`, other].map((url) =>
+          step('onOpenWindow', I.window, openWindowEvent.ios(url, { topPage: page })),
+        ),
+      ],
     },
     'sub-frame navigation': { on: 'loaded page', steps: [ask(frame, page, 'frame', false)] },
-    'non-web link, top frame, tap': { on: 'loaded page', steps: nonWeb('top', true) },
-    'non-web link, top frame, no gesture': { on: 'loaded page', steps: nonWeb('top', false) },
+    'non-web link, top frame, tap': {
+      on: 'loaded page',
+      steps: [tap(other), ...nonWeb('top', true)],
+    },
+    'non-web link, top frame, no gesture': {
+      on: 'loaded page',
+      steps: [tap(other), ...nonWeb('top', false)],
+    },
     'non-web link, frame, tap': { on: 'loaded page', steps: nonWeb('frame', true) },
     'non-web link, frame, no gesture': { on: 'loaded page', steps: nonWeb('frame', false) },
   };
@@ -524,3 +617,84 @@ export const scenarios: Record<
   Platform,
   (at: ScenarioAddresses) => Record<ScenarioName, Scenario>
 > = { android: androidScenarios, ios: iosScenarios };
+
+/* ------------------------------------------------------------------------------------------ */
+
+/**
+ * How a request to leave for `at.other` (a non-web address) reaches a loaded listing page, by
+ * who asked. The report of a tap and its request come in the platform's order (a page's message
+ * and a navigation travel apart), so both orders are here. Only the requests and the reports
+ * are given: whether a load starts after them is each scenario's above.
+ */
+export const HAND_OUT_CASES = [
+  'top tap',
+  'top tap, reported after its request',
+  'frame tap',
+  'frame sets the top page',
+  'redirect after a top tap',
+  'no tap',
+] as const;
+
+export type HandOutCase = (typeof HAND_OUT_CASES)[number];
+
+function androidHandOut(at: ScenarioAddresses): Record<HandOutCase, NativeStep[]> {
+  const view = { topPage: at.page };
+  const tap = (tapped: string): NativeStep => ({
+    event: 'onMessage',
+    from: A.message,
+    nativeEvent: tapReport.android(tapped, view),
+  });
+  const ask = (url: string, frame: Frame, gesture: boolean, redirect = false): NativeStep => ({
+    event: 'onShouldStartLoadWithRequest',
+    from: A.request,
+    nativeEvent: navigationRequest.android(url, frame, view, gesture, redirect),
+  });
+  return {
+    'top tap': [tap(at.other), ask(at.other, 'top', true)],
+    'top tap, reported after its request': [ask(at.other, 'top', true), tap(at.other)],
+    'frame tap': [ask(at.other, 'frame', true)],
+    // `top.location = …` from a tapped frame: the main frame's request, with the gesture.
+    'frame sets the top page': [ask(at.other, 'top', true)],
+    // A tapped link to another site, answered by a redirect: the request says so (patched).
+    'redirect after a top tap': [
+      tap(at.link),
+      ask(at.link, 'top', true),
+      ask(at.other, 'top', true, true),
+    ],
+    'no tap': [ask(at.other, 'top', false)],
+  };
+}
+
+function iosHandOut(at: ScenarioAddresses): Record<HandOutCase, NativeStep[]> {
+  const view = { topPage: at.page };
+  const tap = (tapped: string): NativeStep => ({
+    event: 'onMessage',
+    from: I.message,
+    nativeEvent: tapReport.ios(tapped, view),
+  });
+  // isTopFrame is `request.URL == request.mainDocumentURL`: any navigation of the top page.
+  const ask = (url: string, frame: Frame, navigationType: string): NativeStep => ({
+    event: 'onShouldStartLoadWithRequest',
+    from: I.request,
+    nativeEvent: { ...navigationRequest.ios(url, frame, view), navigationType },
+  });
+  return {
+    'top tap': [tap(at.other), ask(at.other, 'top', 'click')],
+    'top tap, reported after its request': [ask(at.other, 'top', 'click'), tap(at.other)],
+    'frame tap': [ask(at.other, 'frame', 'click')],
+    'frame sets the top page': [ask(at.other, 'top', 'other')],
+    // WebKit asks again for a server's redirect, as "other".
+    'redirect after a top tap': [
+      tap(at.link),
+      ask(at.link, 'top', 'click'),
+      ask(at.other, 'top', 'other'),
+    ],
+    'no tap': [ask(at.other, 'top', 'other')],
+  };
+}
+
+/** Every hand-out case, as the platform's listing page view gets it. */
+export const handOutCases: Record<
+  Platform,
+  (at: ScenarioAddresses) => Record<HandOutCase, NativeStep[]>
+> = { android: androidHandOut, ios: iosHandOut };

@@ -4,4 +4,5 @@ public interface WebResourceRequest {
   Uri getUrl();
   boolean isForMainFrame();
   boolean hasGesture();
+  boolean isRedirect();
 }

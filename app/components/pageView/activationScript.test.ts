@@ -1,0 +1,85 @@
+import { readTapReport, TAP_REPORT_KEY } from '../../content/messages/tapLedger';
+import { activationScript } from './activationScript';
+import { documentStartScript } from './documentStart';
+
+/*
+ * The script run as a page would run it: in a stand-in of a document whose clicks the test makes,
+ * trusted (the reader's) or not (a page's own script).
+ */
+type Listener = (event: object) => void;
+
+function pageAt(origin: string, script: string) {
+  const listeners: Listener[] = [];
+  const posted: string[] = [];
+  const window = {
+    location: { origin },
+    addEventListener: (type: string, listener: Listener, capture: boolean) => {
+      if (type === 'click' && capture) listeners.push(listener);
+    },
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+  };
+  new Function('window', 'location', 'addEventListener', script)(
+    window,
+    window.location,
+    window.addEventListener,
+  );
+  const link = (href: unknown) => ({ closest: () => (href === null ? null : { href }) });
+  return {
+    posted,
+    listening: listeners.length,
+    click: (target: object, isTrusted = true) =>
+      listeners.forEach((listener) => listener({ isTrusted, target })),
+    link,
+  };
+}
+
+const ORIGINS = ['https://tv.example', 'http://127.0.0.1:8090'];
+
+describe('the tap report script', () => {
+  it.each(ORIGINS)('reports the reader’s taps in a page of %s', (origin) => {
+    const page = pageAt(origin, activationScript(ORIGINS));
+    page.click(page.link('tel:+995322000000'));
+    page.click(page.link(null));
+    // A page's own script clicking a link is no tap.
+    page.click(page.link('sms:1'), false);
+    // An SVG link's href is no text.
+    page.click(page.link({ baseVal: 'geo:1,2' }));
+    expect(page.posted.map(readTapReport)).toEqual(['tel:+995322000000', '', '']);
+  });
+
+  it.each(['https://ads.example', 'http://tv.example', 'https://tv.example.evil.test', 'null'])(
+    'adds nothing to a page of %s',
+    (origin) => {
+      const page = pageAt(origin, activationScript(ORIGINS));
+      expect(page.listening).toBe(0);
+    },
+  );
+
+  it('posts the report form the page view reads', () => {
+    const page = pageAt(ORIGINS[0], activationScript(ORIGINS));
+    page.click(page.link('mailto:a@tv.example'));
+    expect(JSON.parse(page.posted[0])).toEqual({ [TAP_REPORT_KEY]: 'mailto:a@tv.example' });
+  });
+});
+
+describe('reports as the page view reads them', () => {
+  it.each<[string, string | null]>([
+    ['{"orvanaTap":"tel:1"}', 'tel:1'],
+    ['{"orvanaTap":""}', ''],
+    ['{"orvanaTap":5}', null],
+    ['{"orvanaTap":"tel:1"', null],
+    ['{"postUrl":"https://tv.example/a","orvanaTap":"tel:1"}', null],
+    ['tel:1', null],
+  ])('%j → %j', (text, expected) => {
+    expect(readTapReport(text)).toBe(expected);
+  });
+});
+
+describe('the document-start script', () => {
+  it('is nothing without parts, and the parts in order otherwise', () => {
+    expect(documentStartScript([])).toBeUndefined();
+    expect(documentStartScript(['', '  '])).toBeUndefined();
+    const joined = documentStartScript(['a();', 'b();']);
+    expect(joined).toBe('a();\nb();');
+  });
+});
