@@ -414,6 +414,9 @@ describe('settings', () => {
     allowUniversalAccessFromFileURLs: false,
     javaScriptCanOpenWindowsAutomatically: false,
     setSupportMultipleWindows: true,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    allowsPictureInPictureMediaPlayback: true,
+    allowsFullscreenVideo: false,
   };
   const media = {
     ...safe,

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, type ContextType } from 'react';
+import { Component, createRef, type ComponentType, type ContextType, type Ref } from 'react';
 import {
   BackHandler,
   Linking,
@@ -35,15 +35,29 @@ import {
   type PageLoad,
   type PageLoadEvent,
 } from './pageLoad';
+import { documentStartScript } from './documentStart';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 import { PageLoading } from './PageLoading';
 import { PageFailure } from './RetryControl';
+import {
+  currentTextPercent,
+  followTextPercent,
+  textSizeLine,
+  textSizeProps,
+  textSizeStartParts,
+} from './textSize';
 
 type State = {
   /** Its `generation` draws a fresh native page view, which loads `uri`. */
   page: PageLoad;
+  /** The phone's text size, as the page takes it. */
+  textPercent: number;
 };
+
+/** What the page view's ref reaches (the library types its view without one). */
+type PageWebViewRef = { injectJavaScript(script: string): void };
+const PageWebView = WebView as ComponentType<WebViewProps & { ref?: Ref<PageWebViewRef> }>;
 
 /** One check for the app's run, so that an old WebView is reported once. */
 const phoneMessageText = makePhoneMessageCheck(Platform.OS);
@@ -59,7 +73,10 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   // The navigation handle of the screen the view is in, if any: back is taken only in front.
   static contextType = NavigationContext;
 
-  state: State = { page: firstPageLoad };
+  state: State = { page: firstPageLoad, textPercent: currentTextPercent() };
+
+  private webView = createRef<PageWebViewRef>();
+  private stopTextWatch: (() => void) | undefined;
 
   private source = { uri: this.props.uri };
   private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
@@ -80,12 +97,14 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
       next.media?.inlinePlayback !== props.media?.inlinePlayback ||
       next.testID !== props.testID ||
       next.labels !== props.labels ||
-      nextState.page !== state.page
+      nextState.page !== state.page ||
+      nextState.textPercent !== state.textPercent
     );
   }
 
   componentDidMount() {
     this.loadTimer.begin(this.state.page);
+    this.stopTextWatch = followTextPercent(this.followTextSize);
   }
 
   componentDidUpdate(previous: PageViewProps, previousState: State) {
@@ -97,12 +116,21 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   componentWillUnmount() {
     this.loadTimer.stop();
+    this.stopTextWatch?.();
     this.backSubscription?.remove();
   }
 
   reload = () => this.step({ type: 'reload', force: true });
 
   loadAgain = () => this.step({ type: 'reload' });
+
+  /** A new text size reaches the page shown without loading it again. */
+  private followTextSize = (textPercent: number) => {
+    if (textPercent === this.state.textPercent) return;
+    this.setState({ textPercent });
+    const line = textSizeLine(Platform.OS, textPercent);
+    if (line !== null) this.webView.current?.injectJavaScript(line);
+  };
 
   private step(event: PageLoadEvent | null) {
     if (event !== null) this.setState(pageLoadUpdate(event));
@@ -172,17 +200,23 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   render() {
     const { uri, profile, media, testID, labels = ENGLISH_LABELS } = this.props;
-    const { generation, firstLoadEnded, failed } = this.state.page;
+    const { page, textPercent } = this.state;
+    const { generation, firstLoadEnded, failed } = page;
     const listing: Partial<WebViewProps> =
       profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
     return (
       <View style={styles.fill} testID={testID}>
-        <WebView
+        <PageWebView
           key={generation}
+          ref={this.webView}
           source={this.sourceFor(uri)}
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
+          {...textSizeProps(Platform.OS, textPercent)}
+          injectedJavaScriptBeforeContentLoaded={documentStartScript(
+            textSizeStartParts(Platform.OS, textPercent),
+          )}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}
           onLoadStart={this.onLoadStart}

@@ -1,0 +1,2 @@
+/** The browser keeps its own text zoom: nothing to watch. */
+export const watchTextPercent = (): (() => void) => () => undefined;
