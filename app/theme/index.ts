@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+export * from './textScale';
+
 export const color = {
   back: '#1C1D26',
   red: '#E6003C',
