@@ -3,7 +3,7 @@
  * preset: each text as the views draw it (its size, face and cap), grown as React Native grows
  * it, measured from the fonts' own metrics in every language, against its box.
  */
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import path from 'node:path';
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
