@@ -18,14 +18,14 @@ import Wall from '../screens/Wall';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import type { TextKey } from '../store/types';
-import { color, font, TAB_BAR_HEIGHT, TAB_LABEL_SIZE, textScaleCap } from '../theme';
+import { color, font } from '../theme';
+import { frameBox, textScaleCap } from '../theme/textScale';
 import { TabScreenFocus } from './TabScreenFocus';
 import type { TabScreenFocusProps } from './tabScreenFocusTypes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export { TAB_BAR_HEIGHT };
 const LABEL_LIFT = 5;
 
 type IconProps = { color: string };
@@ -114,7 +114,7 @@ export class TabRoutes extends Component<Props> {
         </TabScreenFocus>
       ),
       // The bar pads itself by the bottom inset: its 80 units of content stay above it.
-      tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + (insets?.bottom ?? 0) }],
+      tabBarStyle: [styles.tabBar, { height: frameBox.tabBarHeight + (insets?.bottom ?? 0) }],
       tabBarIconStyle: styles.icon,
       tabBarActiveTintColor: font.color.active,
       tabBarInactiveTintColor: font.color.primary,
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(227, 234, 238, 0.16)',
   },
   labelBox: { textAlign: 'center', backgroundColor: 'transparent' },
-  label: { fontFamily: font.family.primary, fontSize: TAB_LABEL_SIZE, top: -LABEL_LIFT },
+  label: { fontFamily: font.family.primary, fontSize: frameBox.tabLabelSize, top: -LABEL_LIFT },
   // The 26-unit icons fill their box to its foot: lifted with the labels, none overlaps its own.
   icon: { top: -LABEL_LIFT },
   scene: { backgroundColor: 'transparent' },

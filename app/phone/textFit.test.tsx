@@ -16,14 +16,8 @@ import { SubscribeCategoryBtn } from '../components/toggles/SubscribeCategoryBtn
 import { initialCommonData } from '../store/initialRecord';
 import { builtInLanguageTexts } from '../store/languageTables';
 import type { TextKey } from '../store/types';
-import {
-  font,
-  NARROWEST_WINDOW_WIDTH,
-  SCREEN_HEADER_ROW_HEIGHT,
-  shared,
-  SUBSCRIBE_BOX_WIDTH,
-  TAB_BAR_HEIGHT,
-} from '../theme';
+import { font, SCREEN_HEADER_ROW_HEIGHT, shared } from '../theme';
+import { frameBox } from '../theme/textScale';
 import { iconFonts } from '../theme/iconFonts';
 import { type Box, FACE_FILES, fits, measureGlyph } from '../testing/textFit';
 import { startApp, WAIT } from './appDriver';
@@ -86,13 +80,13 @@ const goBack = { goBack: jest.fn() };
 const TAB_PADDING = 5;
 const TAB_ICON_BOX = { width: 31, height: 28 };
 const TAB_LABEL_BOX: Box = {
-  width: NARROWEST_WINDOW_WIDTH / 4 - 2 * TAB_PADDING,
-  height: TAB_BAR_HEIGHT - 2 * TAB_PADDING - TAB_ICON_BOX.height,
+  width: frameBox.narrowestWindow / 4 - 2 * TAB_PADDING,
+  height: frameBox.tabBarHeight - 2 * TAB_PADDING - TAB_ICON_BOX.height,
   lines: 1,
 };
 const BUTTON = shared.headerButtonBox as { width: number; marginRight: number };
 const GLYPH_BOX: Box = { width: BUTTON.width, height: SCREEN_HEADER_ROW_HEIGHT };
-const SUBSCRIBE_BOX: Box = { width: SUBSCRIBE_BOX_WIDTH, height: SCREEN_HEADER_ROW_HEIGHT };
+const SUBSCRIBE_BOX: Box = { width: frameBox.subscribeWidth, height: SCREEN_HEADER_ROW_HEIGHT };
 
 /** HeaderLeft as drawn: its row's paddings and the back arrow's slot, from its styles. */
 function headerLeftWidths() {
@@ -136,7 +130,7 @@ type Row = {
 function rows(): Row[] {
   const titleRow = () => {
     const { inset } = headerLeftWidths();
-    return { width: NARROWEST_WINDOW_WIDTH - inset, height: SCREEN_HEADER_ROW_HEIGHT };
+    return { width: frameBox.narrowestWindow - inset, height: SCREEN_HEADER_ROW_HEIGHT };
   };
   const all = (keys: TextKey[]) => LANGUAGES.flatMap(([, texts]) => keys.map((key) => texts[key]));
   return [

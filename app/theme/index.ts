@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-export * from './textScale';
-
 export const color = {
   back: '#1C1D26',
   red: '#E6003C',

@@ -5,16 +5,16 @@
  * 360-unit-wide phone, measured from the fonts' own metrics (app/phone/textFit.test.tsx).
  */
 
-/** The width the frame is measured at: the narrowest phones in common use. */
-export const NARROWEST_WINDOW_WIDTH = 360;
-
-/** The tab bar's own height, above the window's bottom inset. */
-export const TAB_BAR_HEIGHT = 80;
-export const TAB_LABEL_SIZE = 7;
-
-/** The subscribe toggle's box and label. */
-export const SUBSCRIBE_BOX_WIDTH = 90;
-export const SUBSCRIBE_LABEL_SIZE = 11;
+/** The frame's fixed boxes, and the sizes of the texts in them. */
+export const frameBox = {
+  /** The width the frame is measured at: the narrowest phones in common use. */
+  narrowestWindow: 360,
+  /** The tab bar's own height, above the window's bottom inset. */
+  tabBarHeight: 80,
+  tabLabelSize: 7,
+  subscribeWidth: 90,
+  subscribeLabelSize: 11,
+} as const;
 
 export const textScaleCap = {
   /**

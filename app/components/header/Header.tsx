@@ -2,7 +2,8 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../../store/connect';
-import { shared, textScaleCap } from '../../theme';
+import { shared } from '../../theme';
+import { textScaleCap } from '../../theme/textScale';
 
 const logo = require('../../assets/images/logo.png');
 

@@ -4,7 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { controlLabelsOf } from '../../store/controlLabels';
-import { font, shared, textScaleCap } from '../../theme';
+import { font, shared } from '../../theme';
+import { textScaleCap } from '../../theme/textScale';
 
 type OwnProps = {
   navigation: { goBack: () => void };

@@ -1,7 +1,8 @@
 import { MaterialIcons } from '../../theme/icons';
 import { PureComponent } from 'react';
 
-import { font, textScaleCap } from '../../theme';
+import { font } from '../../theme';
+import { textScaleCap } from '../../theme/textScale';
 import { HeaderButton } from './HeaderButton';
 
 type Props = {

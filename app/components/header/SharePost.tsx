@@ -1,7 +1,8 @@
 import { PureComponent } from 'react';
 import { Share } from 'react-native';
 
-import { font, textScaleCap } from '../../theme';
+import { font } from '../../theme';
+import { textScaleCap } from '../../theme/textScale';
 import { MaterialIcons } from '../../theme/icons';
 import type { ArticleRoute } from '../../navigation/types';
 import { HeaderButton } from './HeaderButton';

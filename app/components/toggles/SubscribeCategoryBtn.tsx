@@ -6,7 +6,8 @@ import { isObject } from '../../content/records';
 import { holdsCategory } from '../../storage/listChanges';
 import { changeSavedCats, loadSavedCats } from '../../storage/records';
 import { connectCommon, type CommonProps } from '../../store/connect';
-import { font, SUBSCRIBE_BOX_WIDTH, SUBSCRIBE_LABEL_SIZE, textScaleCap } from '../../theme';
+import { font } from '../../theme';
+import { frameBox, textScaleCap } from '../../theme/textScale';
 import { HeaderButton } from '../header/HeaderButton';
 
 type OwnProps = { category?: CategoryRecord };
@@ -63,7 +64,7 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
         onPress={this.save}
         accessibilityLabel={label}
         testID="subscribe-category-button"
-        width={SUBSCRIBE_BOX_WIDTH}
+        width={frameBox.subscribeWidth}
         centred
         selected={saved}
       >
@@ -77,7 +78,7 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   label: {
-    fontSize: SUBSCRIBE_LABEL_SIZE,
+    fontSize: frameBox.subscribeLabelSize,
     color: font.color.primary,
     fontFamily: font.family.heading,
   },
