@@ -9,7 +9,6 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { watchTextPercent } from './components/pageView/textSize';
 import { DOCUMENT_TITLE } from './navigation/documentTitle';
 import Routes from './navigation/Routes';
 import { store as appStore, type AppStore } from './store';
@@ -59,12 +58,9 @@ export class App extends Component<Props, State> {
 
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
-  private stopTextWatch: (() => void) | undefined;
 
   componentDidMount() {
     this.mounted = true;
-    // The page views follow the phone's text size while the app runs.
-    this.stopTextWatch = watchTextPercent();
     if (Platform.OS === 'ios') {
       this.overlayTimer = setTimeout(
         () => this.setState({ hideIosSplash: true }),
@@ -80,7 +76,6 @@ export class App extends Component<Props, State> {
 
   componentWillUnmount() {
     this.mounted = false;
-    this.stopTextWatch?.();
     clearTimeout(this.overlayTimer);
   }
 

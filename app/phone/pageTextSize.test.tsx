@@ -11,17 +11,21 @@ import { Dimensions, Platform } from 'react-native';
 import { journeys } from '../../e2e/journeys';
 import { PageView } from '../components/pageView/PageView';
 import type { MediaOptions, PageProfile } from '../components/pageView/pageViewTypes';
-import { watchTextPercent } from '../components/pageView/textSize';
 import { CONTENT_SERVER } from '../content/server';
 import {
   factSources,
+  REACT_NATIVE_VERSION,
+  type SourceFact,
   WEBVIEW_VERSION,
   webViewScripts,
 } from '../testing/platformFacts/webViewScripts.fixture';
 import { pageLoadsSeen, runJourney, startApp, WAIT } from './appDriver';
 import { nativeComponentModule, NativeWebView } from './nativeWebView';
 
-const LIBRARY = path.join(__dirname, '../../node_modules/react-native-webview');
+const MODULES = path.join(__dirname, '../../node_modules');
+const LIBRARY = path.join(MODULES, 'react-native-webview');
+const sourceOf = (fact: SourceFact) =>
+  path.join(fact.library ? path.join(MODULES, fact.library) : LIBRARY, fact.file);
 const ANDROID = Platform.OS === 'android';
 const PAGE = `${CONTENT_SERVER}/app/plugins/ruk-app/init.php?pageId=&lang=en`;
 const SCALES = [
@@ -57,12 +61,16 @@ describe(`react-native-webview ${WEBVIEW_VERSION}, as read`, () => {
   it('is the version installed', () => {
     const installed = JSON.parse(fs.readFileSync(path.join(LIBRARY, 'package.json'), 'utf8'));
     expect(installed.version).toBe(WEBVIEW_VERSION);
+    const native = JSON.parse(
+      fs.readFileSync(path.join(MODULES, 'react-native/package.json'), 'utf8'),
+    );
+    expect(native.version).toBe(REACT_NATIVE_VERSION);
   });
 
   it.each(factSources().map((fact) => [fact.file, fact.method, fact] as const))(
     '%s, %s, still has the line read',
     (_file, _method, fact) => {
-      expect(fs.readFileSync(path.join(LIBRARY, fact.file), 'utf8')).toContain(fact.line);
+      expect(fs.readFileSync(sourceOf(fact), 'utf8')).toContain(fact.line);
     },
   );
 });
@@ -114,14 +122,11 @@ describe(`the text size of the page views on ${Platform.OS}`, () => {
   );
 
   describe('a change of the setting while a page is shown', () => {
-    let stopWatch: () => void;
     beforeEach(() => {
       setFontScale(1);
-      stopWatch = watchTextPercent();
       NativeWebView.loads = [];
       injectJavaScript().mockClear();
     });
-    afterEach(() => stopWatch());
 
     it.each([
       [1.3, 130],
@@ -160,7 +165,6 @@ describe(`the text size of the page views on ${Platform.OS}`, () => {
     it.each(journeys.map((journey) => [journey.name, journey] as const))(
       'in the journey "%s", costs no page load',
       async (_name, journey) => {
-        stopWatch();
         let turn = 0;
         const sizes = [1.3, 2, 1];
         // The reader changes the setting again and again while the journey runs.
@@ -193,22 +197,16 @@ describe(`our scripts on ${Platform.OS} run on the broadcaster's pages only`, ()
   ])('%s: the text size is set %s', (_page, origin, sets) => {
     setFontScale(2);
     injectJavaScript().mockClear();
-    const stopWatch = watchTextPercent();
-    try {
-      render(<PageView uri={PAGE} profile="media" />);
-      const started = allViews()[0].props.injectedJavaScriptBeforeContentLoaded as
-        string | undefined;
-      setFontScale(1.3);
-      const injected = injectJavaScript().mock.calls.map(([, line]) => line as string);
-      for (const script of [started, ...injected]) {
-        if (script === undefined) continue;
-        expect(runIn(script, origin)).toEqual(sets ? expect.any(Array) : []);
-        if (sets) expect(runIn(script, origin)).toHaveLength(1);
-      }
-      if (!ANDROID) expect(injected).toHaveLength(1);
-    } finally {
-      stopWatch();
+    render(<PageView uri={PAGE} profile="media" />);
+    const started = allViews()[0].props.injectedJavaScriptBeforeContentLoaded as string | undefined;
+    setFontScale(1.3);
+    const injected = injectJavaScript().mock.calls.map(([, line]) => line as string);
+    for (const script of [started, ...injected]) {
+      if (script === undefined) continue;
+      expect(runIn(script, origin)).toEqual(sets ? expect.any(Array) : []);
+      if (sets) expect(runIn(script, origin)).toHaveLength(1);
     }
+    if (!ANDROID) expect(injected).toHaveLength(1);
   });
 });
 

@@ -128,7 +128,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private followTextSize = (textPercent: number) => {
     if (textPercent === this.state.textPercent) return;
     this.setState({ textPercent });
-    const line = textSizeLine(Platform.OS, textPercent);
+    const line = textSizeLine(textPercent);
     if (line !== null) this.webView.current?.injectJavaScript(line);
   };
 
@@ -213,9 +213,9 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
-          {...textSizeProps(Platform.OS, textPercent)}
+          {...textSizeProps(textPercent)}
           injectedJavaScriptBeforeContentLoaded={documentStartScript(
-            textSizeStartParts(Platform.OS, textPercent),
+            textSizeStartParts(textPercent),
           )}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}

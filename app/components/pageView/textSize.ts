@@ -1,4 +1,4 @@
-import { AppState, Dimensions, PixelRatio, type PlatformOSType as Os } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { textSizeScript } from './textSizeScript';
@@ -22,53 +22,36 @@ export function pageTextPercent(fontScale: number): number {
   return Math.round(100 * scale);
 }
 
+// Each phone bundle keeps its own platform's branch only.
+
 /** The props that give a page view the text size; Android's is a setting of the view. */
-export function textSizeProps(os: Os, percent: number): Partial<WebViewProps> {
-  return os === 'android' ? { textZoom: percent } : {};
+export function textSizeProps(percent: number): Partial<WebViewProps> {
+  return Platform.OS === 'android' ? { textZoom: percent } : {};
 }
 
 /** The document-start parts that give a page the text size (iOS). */
-export function textSizeStartParts(os: Os, percent: number): string[] {
-  return os === 'ios' ? [textSizeScript(percent)] : [];
+export function textSizeStartParts(percent: number): string[] {
+  return Platform.OS === 'ios' ? [textSizeScript(percent)] : [];
 }
 
 /**
  * What a shown page is given when the setting changes: the prop does it on Android, the same
  * line as at document start on iOS. Neither loads the page again.
  */
-export function textSizeLine(os: Os, percent: number): string | null {
-  return os === 'ios' ? textSizeScript(percent) : null;
+export function textSizeLine(percent: number): string | null {
+  return Platform.OS === 'ios' ? textSizeScript(percent) : null;
 }
 
 /** The page percentage of the phone's setting now. */
 export const currentTextPercent = () => pageTextPercent(PixelRatio.getFontScale());
 
-type Follower = (percent: number) => void;
-const followers = new Set<Follower>();
-
-/** Calls `follower` with each new percentage while the app watches; returns the stop. */
-export function followTextPercent(follower: Follower): () => void {
-  followers.add(follower);
-  return () => followers.delete(follower);
-}
-
 /**
- * Watches the setting while the app runs, for every page view at once: React Native reports a
- * change as one of the window's metrics, and the app may also find it changed when it comes
- * back to the front. Returns the stop.
+ * Calls `onChange` with the percentage each time the window's metrics change: React Native
+ * reports a new text size as one, on iOS as soon as the reader changes it and when the app comes
+ * back to the front, on Android when the app comes back to the front (see
+ * app/testing/platformFacts/webViewScripts.fixture.ts). Returns the stop.
  */
-export function watchTextPercent(): () => void {
-  let percent = currentTextPercent();
-  const check = () => {
-    const now = currentTextPercent();
-    if (now === percent) return;
-    percent = now;
-    followers.forEach((follower) => follower(now));
-  };
-  const metrics = Dimensions.addEventListener('change', check);
-  const front = AppState.addEventListener('change', (state) => state === 'active' && check());
-  return () => {
-    metrics.remove();
-    front.remove();
-  };
+export function followTextPercent(onChange: (percent: number) => void): () => void {
+  const subscription = Dimensions.addEventListener('change', () => onChange(currentTextPercent()));
+  return () => subscription.remove();
 }

@@ -10,14 +10,42 @@ import { WEBVIEW_VERSION } from './webViewEvents.fixture';
 export { WEBVIEW_VERSION };
 
 export type SourceFact = {
-  /** Under node_modules/react-native-webview/. */
+  /** Under node_modules/react-native-webview/, or the package named. */
   file: string;
+  library?: 'react-native';
   method: string;
   /** A line of the method, as the source has it. */
   line: string;
 };
 
+/** React Native's own, read from its sources as installed. */
+export const REACT_NATIVE_VERSION = '0.88.1';
+
 export const webViewScripts = {
+  /**
+   * React Native reports a new text size as a change of the window's metrics (Dimensions),
+   * with the new font scale: Android when the app comes back to the front, iOS when the reader
+   * changes the setting and again when the app becomes active. A check of the app state would
+   * find nothing those do not.
+   */
+  fontScaleChange: {
+    android: {
+      source: {
+        library: 'react-native',
+        file: 'ReactAndroid/src/main/java/com/facebook/react/modules/deviceinfo/DeviceInfoModule.kt',
+        method: 'onHostResume',
+        line: 'if (newFontScale != null && newFontScale != fontScale) {',
+      },
+    },
+    ios: {
+      source: {
+        library: 'react-native',
+        file: 'React/CoreModules/RCTDeviceInfo.mm',
+        method: 'initialize (didReceiveNewContentSizeMultiplier, interfaceFrameDidChange)',
+        line: 'name:RCTAccessibilityManagerDidUpdateMultiplierNotification',
+      },
+    },
+  },
   textZoom: {
     android: {
       /** The prop sets the WebView's own setting, which the page takes as it is (no reload). */
@@ -128,9 +156,17 @@ export const webViewScripts = {
 
 /** Every source line the facts rest on. */
 export function factSources(): SourceFact[] {
-  const { textZoom, documentStart, injectJavaScript, pictureInPicture, fullscreenVideo } =
-    webViewScripts;
+  const {
+    fontScaleChange,
+    textZoom,
+    documentStart,
+    injectJavaScript,
+    pictureInPicture,
+    fullscreenVideo,
+  } = webViewScripts;
   return [
+    fontScaleChange.android.source,
+    fontScaleChange.ios.source,
     textZoom.android.source,
     documentStart.android.source,
     documentStart.ios.source,
