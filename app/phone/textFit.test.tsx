@@ -193,7 +193,7 @@ function rows(): Row[] {
   ];
 }
 
-/** Labels the description's own box cannot hold at 100 %, measured as above. */
+/** Labels the toggle's box cannot hold even at 100 %, measured as above. */
 const TOO_WIDE_AT_100 = [builtInLanguageTexts.am.subscribe];
 
 function overflowing(row: Row, what: Drawn, scale: number): string[] {
