@@ -16,8 +16,7 @@ import { SubscribeCategoryBtn } from '../components/toggles/SubscribeCategoryBtn
 import { initialCommonData } from '../store/initialRecord';
 import { builtInLanguageTexts } from '../store/languageTables';
 import type { TextKey } from '../store/types';
-import { font, SCREEN_HEADER_ROW_HEIGHT, shared } from '../theme';
-import { frameBox } from '../theme/textScale';
+import { font, SCREEN_HEADER_ROW_HEIGHT, shared, frameBox } from '../theme';
 import { iconFonts } from '../theme/iconFonts';
 import { type Box, FACE_FILES, fits, measureGlyph } from '../testing/textFit';
 import { startApp, WAIT } from './appDriver';

@@ -2,8 +2,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../../store/connect';
-import { shared } from '../../theme';
-import { textScaleCap } from '../../theme/textScale';
+import { shared, textScaleCap } from '../../theme';
 
 const logo = require('../../assets/images/logo.png');
 

@@ -4,8 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { controlLabelsOf } from '../../store/controlLabels';
-import { font, shared } from '../../theme';
-import { textScaleCap } from '../../theme/textScale';
+import { font, shared, textScaleCap } from '../../theme';
 
 type OwnProps = {
   navigation: { goBack: () => void };

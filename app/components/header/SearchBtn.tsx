@@ -1,8 +1,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import { PureComponent } from 'react';
 
-import { font } from '../../theme';
-import { textScaleCap } from '../../theme/textScale';
+import { font, textScaleCap } from '../../theme';
 import { HeaderButton } from './HeaderButton';
 
 type Props = {

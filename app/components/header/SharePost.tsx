@@ -1,8 +1,7 @@
 import { PureComponent } from 'react';
 import { Share } from 'react-native';
 
-import { font } from '../../theme';
-import { textScaleCap } from '../../theme/textScale';
+import { font, textScaleCap } from '../../theme';
 import { MaterialIcons } from '../../theme/icons';
 import type { ArticleRoute } from '../../navigation/types';
 import { HeaderButton } from './HeaderButton';

@@ -6,8 +6,7 @@ import { isObject } from '../../content/records';
 import { holdsCategory } from '../../storage/listChanges';
 import { changeSavedCats, loadSavedCats } from '../../storage/records';
 import { connectCommon, type CommonProps } from '../../store/connect';
-import { font } from '../../theme';
-import { frameBox, textScaleCap } from '../../theme/textScale';
+import { font, frameBox, textScaleCap } from '../../theme';
 import { HeaderButton } from '../header/HeaderButton';
 
 type OwnProps = { category?: CategoryRecord };
