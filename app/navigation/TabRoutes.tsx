@@ -4,8 +4,9 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { DefaultTheme } from '@react-navigation/native';
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import Header from '../components/header/Header';
@@ -17,18 +18,18 @@ import Wall from '../screens/Wall';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import type { TextKey } from '../store/types';
-import { color, font } from '../theme';
+import { color, font, frameBox, textScaleCap } from '../theme';
 import { TabScreenFocus } from './TabScreenFocus';
 import type { TabScreenFocusProps } from './tabScreenFocusTypes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-/** The tab bar's own height, above the window's bottom inset. */
-export const TAB_BAR_HEIGHT = 80;
 const LABEL_LIFT = 5;
 
 type IconProps = { color: string };
+
+const GLYPH = textScaleCap.glyph;
 
 type TabSpec = {
   name: TabRouteName;
@@ -39,16 +40,16 @@ type TabSpec = {
 };
 
 const wallIcon = ({ color: tint }: IconProps) => (
-  <FontAwesome name="newspaper-o" size={18} color={tint} />
+  <FontAwesome name="newspaper-o" size={18} color={tint} maxFontSizeMultiplier={GLYPH} />
 );
 const liveIcon = ({ color: tint }: IconProps) => (
-  <MaterialIcons name="videocam" size={26} color={tint} />
+  <MaterialIcons name="videocam" size={26} color={tint} maxFontSizeMultiplier={GLYPH} />
 );
 const categoriesIcon = ({ color: tint }: IconProps) => (
-  <MaterialIcons name="subject" size={26} color={tint} />
+  <MaterialIcons name="subject" size={26} color={tint} maxFontSizeMultiplier={GLYPH} />
 );
 const profileIcon = ({ color: tint }: IconProps) => (
-  <AntDesign name="setting" size={26} color={tint} />
+  <AntDesign name="setting" size={26} color={tint} maxFontSizeMultiplier={GLYPH} />
 );
 
 const TABS: readonly TabSpec[] = [
@@ -64,6 +65,17 @@ const TABS: readonly TabSpec[] = [
 ];
 
 type Props = StackScreenProps<RootStackParamList, 'Main'> & CommonProps;
+
+/** The navigator's own label, with the cap its fixed box needs. */
+const renderLabel = (text: string, { color: tint }: IconProps) => (
+  <Text
+    numberOfLines={1}
+    maxFontSizeMultiplier={textScaleCap.tabLabel}
+    style={[styles.labelBox, DefaultTheme.fonts.medium, styles.label, { color: tint }]}
+  >
+    {text}
+  </Text>
+);
 
 const renderHeaderLeft = () => <Header />;
 const renderNoTitle = () => null;
@@ -101,8 +113,7 @@ export class TabRoutes extends Component<Props> {
         </TabScreenFocus>
       ),
       // The bar pads itself by the bottom inset: its 80 units of content stay above it.
-      tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + (insets?.bottom ?? 0) }],
-      tabBarLabelStyle: styles.label,
+      tabBarStyle: [styles.tabBar, { height: frameBox.tabBarHeight + (insets?.bottom ?? 0) }],
       tabBarIconStyle: styles.icon,
       tabBarActiveTintColor: font.color.active,
       tabBarInactiveTintColor: font.color.primary,
@@ -121,7 +132,7 @@ export class TabRoutes extends Component<Props> {
             name={tab.name}
             component={tab.component}
             options={{
-              tabBarLabel: texts[tab.label],
+              tabBarLabel: renderLabel.bind(null, texts[tab.label]),
               tabBarIcon: tab.icon,
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarAccessibilityLabel: texts[tab.label],
@@ -140,7 +151,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(227, 234, 238, 0.16)',
   },
-  label: { fontFamily: font.family.primary, fontSize: 7, top: -LABEL_LIFT },
+  labelBox: { textAlign: 'center', backgroundColor: 'transparent' },
+  label: { fontFamily: font.family.primary, fontSize: frameBox.tabLabelSize, top: -LABEL_LIFT },
   // The 26-unit icons fill their box to its foot: lifted with the labels, none overlaps its own.
   icon: { top: -LABEL_LIFT },
   scene: { backgroundColor: 'transparent' },

@@ -52,6 +52,29 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
   });
 
   it.each([
+    [1, '100'],
+    [2, '200'],
+  ])(
+    "at the phone's font scale %s, the wall's first page view takes the text size at %s %%",
+    async (fontScale, percent) => {
+      const result = await startInChild(bundles[platform], platform, { fontScale });
+      expect(startProblems(result, EXPECTED)).toEqual([]);
+      const commit = result.commits.find(
+        (c) => findNodes(c, (node) => node.viewName === 'RNCWebView').length > 0,
+      );
+      const [webView] = findNodes(commit, (node) => node.viewName === 'RNCWebView');
+      const started = webView.props.injectedJavaScriptBeforeContentLoaded;
+      if (platform === 'android') {
+        expect(webView.props.textZoom).toBe(Number(percent));
+        expect(started).toBeUndefined();
+      } else {
+        expect(webView.props.textZoom).toBeUndefined();
+        expect(started).toContain(`'-webkit-text-size-adjust','${percent}%','important'`);
+      }
+    },
+  );
+
+  it.each([
     [
       'the page view module taken out of the registry',
       { without: ['RNCWebViewModule'] },

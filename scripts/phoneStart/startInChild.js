@@ -8,13 +8,14 @@ const SCRIPT = path.join(__dirname, 'startPhone.js');
 function startInChild(
   bundleFile,
   platform,
-  { appKey, without = [], pressTestID, stepTimeoutMs } = {},
+  { appKey, without = [], pressTestID, stepTimeoutMs, fontScale } = {},
 ) {
   const args = [SCRIPT, bundleFile, platform];
   if (appKey) args.push('--app-key', appKey);
   for (const name of without) args.push('--without', name);
   if (pressTestID) args.push('--press', pressTestID);
   if (stepTimeoutMs) args.push('--step-timeout-ms', String(stepTimeoutMs));
+  if (fontScale) args.push('--font-scale', String(fontScale));
   return new Promise((resolve, reject) => {
     execFile(process.execPath, args, { maxBuffer: 256 * 1024 * 1024 }, (error, stdout, stderr) => {
       if (error) reject(new Error(`${error.message}\n${stderr}`));

@@ -5,7 +5,7 @@
  * time), so that a child process can hand it back as JSON.
  *
  *   node scripts/phoneStart/startPhone.js <bundle.js> <android|ios> [--app-key K] [--without M]
- *        [--press testID] [--step-timeout-ms N]
+ *        [--press testID] [--step-timeout-ms N] [--font-scale S]
  */
 const path = require('node:path');
 
@@ -20,7 +20,15 @@ const ROOT = path.resolve(__dirname, '..', '..');
 /** Virtual time the start is given: the splash's and the iOS overlay's 2000 ms, and a margin. */
 const START_MS = 2000;
 const SETTLE_MS = 500;
-const PROPS_KEPT = ['testID', 'accessibilityLabel', 'text', 'source', 'newSource'];
+const PROPS_KEPT = [
+  'testID',
+  'accessibilityLabel',
+  'text',
+  'source',
+  'newSource',
+  'textZoom',
+  'injectedJavaScriptBeforeContentLoaded',
+];
 
 /** A commit's nodes with only the props the checks read, as plain data. */
 function plainNode(node) {
@@ -52,7 +60,8 @@ function press(host, node) {
 
 /**
  * Starts `bundleFile` on `platform`. `without` takes native modules out of the registry;
- * `pressTestID` presses the node with that test ID after the start. The wall-clock time from the
+ * `pressTestID` presses the node with that test ID after the start; `fontScale` is the phone's
+ * text size setting, as the window's metrics report it. The wall-clock time from the
  * start of evaluation to the first commit that draws more than the launch overlay is `startMs`.
  */
 function startPhone({
@@ -62,12 +71,13 @@ function startPhone({
   without = [],
   pressTestID = null,
   stepTimeoutMs,
+  fontScale = WINDOW.fontScale,
 }) {
   const rnDir = path.dirname(require.resolve('react-native/package.json', { paths: [ROOT] }));
   const host = createHost({
     platform,
     registry: nativeModules(platform, ROOT),
-    window: WINDOW,
+    window: { ...WINDOW, fontScale },
     featureFlags: featureFlags(platform, rnDir),
     without,
     stepTimeoutMs,
@@ -139,6 +149,7 @@ if (require.main === module) {
     without,
     pressTestID: option('--press') || null,
     stepTimeoutMs: option('--step-timeout-ms') ? Number(option('--step-timeout-ms')) : undefined,
+    fontScale: option('--font-scale') ? Number(option('--font-scale')) : undefined,
   }).then((result) => {
     process.stdout.write(`${JSON.stringify(result)}\n`);
     // Timers the bundle left behind belong to the context, not to Node's loop; exit at once.

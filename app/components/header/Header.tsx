@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../../store/connect';
-import { shared } from '../../theme';
+import { shared, textScaleCap } from '../../theme';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -21,7 +21,7 @@ export class Header extends Component<CommonProps> {
           importantForAccessibility="no"
           testID="header-logo"
         />
-        <Text style={shared.headerTitleText}>
+        <Text style={shared.headerTitleText} maxFontSizeMultiplier={textScaleCap.headerTitle}>
           {this.props.commonData.currentLanguageTexts.title}
         </Text>
       </View>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { controlLabelsOf } from '../../store/controlLabels';
-import { font, shared } from '../../theme';
+import { font, shared, textScaleCap } from '../../theme';
 
 type OwnProps = {
   navigation: { goBack: () => void };
@@ -34,9 +34,18 @@ export class HeaderLeft extends Component<Props> {
           accessibilityLabel={controlLabelsOf(commonData).back}
           testID="back-button"
         >
-          <MaterialIcons name="arrow-back" size={24} color={font.color.primary} />
+          <MaterialIcons
+            name="arrow-back"
+            size={24}
+            color={font.color.primary}
+            maxFontSizeMultiplier={textScaleCap.glyph}
+          />
         </TouchableOpacity>
-        <Text style={[shared.headerTitleText, styles.title]} testID="header-title">
+        <Text
+          style={[shared.headerTitleText, styles.title]}
+          maxFontSizeMultiplier={textScaleCap.headerTitle}
+          testID="header-title"
+        >
           {headerLeftTitle(title, commonData.currentLanguageTexts.title)}
         </Text>
       </View>

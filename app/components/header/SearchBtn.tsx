@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../theme/icons';
 import { PureComponent } from 'react';
 
-import { font } from '../../theme';
+import { font, textScaleCap } from '../../theme';
 import { HeaderButton } from './HeaderButton';
 
 type Props = {
@@ -18,7 +18,12 @@ export class SearchBtn extends PureComponent<Props> {
         accessibilityLabel={this.props.label}
         testID="search-button"
       >
-        <MaterialIcons name="search" size={28} color={font.color.primary} />
+        <MaterialIcons
+          name="search"
+          size={28}
+          color={font.color.primary}
+          maxFontSizeMultiplier={textScaleCap.glyph}
+        />
       </HeaderButton>
     );
   }

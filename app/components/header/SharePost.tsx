@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { Share } from 'react-native';
 
-import { font } from '../../theme';
+import { font, textScaleCap } from '../../theme';
 import { MaterialIcons } from '../../theme/icons';
 import type { ArticleRoute } from '../../navigation/types';
 import { HeaderButton } from './HeaderButton';
@@ -30,7 +30,12 @@ export class SharePost extends PureComponent<Props> {
         accessibilityLabel={this.props.label}
         testID="share-button"
       >
-        <MaterialIcons name="share" size={28} color={font.color.primary} />
+        <MaterialIcons
+          name="share"
+          size={28}
+          color={font.color.primary}
+          maxFontSizeMultiplier={textScaleCap.glyph}
+        />
       </HeaderButton>
     );
   }

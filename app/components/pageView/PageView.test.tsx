@@ -430,6 +430,8 @@ describe('settings', () => {
     javaScriptCanOpenWindowsAutomatically: false,
     setSupportMultipleWindows: true,
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    allowsPictureInPictureMediaPlayback: true,
+    allowsFullscreenVideo: false,
   };
   const media = {
     ...safe,

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Component, type ContextType } from 'react';
+import { Component, createRef, type ComponentType, type ContextType, type Ref } from 'react';
 import {
   BackHandler,
   Linking,
@@ -47,11 +47,24 @@ import type { PageViewHandle, PageViewProps } from './pageViewTypes';
 import { CopyNotice } from './CopyNotice';
 import { PageLoading } from './PageLoading';
 import { PageFailure } from './RetryControl';
+import {
+  currentTextPercent,
+  followTextPercent,
+  textSizeLine,
+  textSizeProps,
+  textSizeStartParts,
+} from './textSize';
 
 type State = {
   /** Its `generation` draws a fresh native page view, which loads `uri`. */
   page: PageLoad;
+  /** The phone's text size, as the page takes it. */
+  textPercent: number;
 };
+
+/** What the page view's ref reaches (the library types its view without one). */
+type PageWebViewRef = { injectJavaScript(script: string): void };
+const PageWebView = WebView as ComponentType<WebViewProps & { ref?: Ref<PageWebViewRef> }>;
 
 /** One check for the app's run, so that an old WebView is reported once. */
 const phoneMessageText = makePhoneMessageCheck(Platform.OS);
@@ -67,7 +80,10 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   // The navigation handle of the screen the view is in, if any: back is taken only in front.
   static contextType = NavigationContext;
 
-  state: State = { page: firstPageLoad };
+  state: State = { page: firstPageLoad, textPercent: currentTextPercent() };
+
+  private webView = createRef<PageWebViewRef>();
+  private stopTextWatch: (() => void) | undefined;
 
   private source = { uri: this.props.uri };
   private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
@@ -98,13 +114,15 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
       next.media?.inlinePlayback !== props.media?.inlinePlayback ||
       next.testID !== props.testID ||
       next.labels !== props.labels ||
-      nextState.page !== state.page
+      nextState.page !== state.page ||
+      nextState.textPercent !== state.textPercent
     );
   }
 
   componentDidMount() {
     this.loadTimer.begin(this.state.page);
     this.network.start();
+    this.stopTextWatch = followTextPercent(this.followTextSize);
   }
 
   componentDidUpdate(previous: PageViewProps, previousState: State) {
@@ -122,6 +140,7 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   componentWillUnmount() {
     this.loadTimer.stop();
+    this.stopTextWatch?.();
     this.backSubscription?.remove();
     this.network.stop();
   }
@@ -129,6 +148,14 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   reload = () => this.step({ type: 'reload', force: true });
 
   loadAgain = () => this.step({ type: 'reload' });
+
+  /** A new text size reaches the page shown without loading it again. */
+  private followTextSize = (textPercent: number) => {
+    if (textPercent === this.state.textPercent) return;
+    this.setState({ textPercent });
+    const line = textSizeLine(textPercent);
+    if (line !== null) this.webView.current?.injectJavaScript(line);
+  };
 
   private step(event: PageLoadEvent | null) {
     if (event !== null) this.setState(pageLoadUpdate(event));
@@ -207,21 +234,24 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
 
   render() {
     const { uri, profile, media, testID, labels = ENGLISH_LABELS } = this.props;
-    const { page } = this.state;
+    const { page, textPercent } = this.state;
     const { generation, firstLoadEnded, failed } = page;
     const listing: Partial<WebViewProps> =
       profile === 'listing' ? { onShouldStartLoadWithRequest: this.onShouldStartLoad } : {};
     return (
       <View style={styles.fill} testID={testID}>
-        <WebView
+        <PageWebView
           key={generation}
+          ref={this.webView}
           source={this.sourceFor(uri)}
           style={styles.page}
           {...pageViewSettings(profile, media)}
           {...listing}
           {...this.network.webViewProps()}
+          {...textSizeProps(textPercent)}
           injectedJavaScriptBeforeContentLoaded={documentStartScript([
             activationScript(trustedOriginsFor(uri)),
+            ...textSizeStartParts(textPercent),
           ])}
           onOpenWindow={this.onOpenWindow}
           onMessage={this.onMessage}

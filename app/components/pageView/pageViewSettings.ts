@@ -27,15 +27,22 @@ const COMMON: Settings = {
   // which on an unpatched WebView can let a frame reach the top document. The view's
   // `onOpenWindow` hands such links to the browser instead.
   setSupportMultipleWindows: true,
-  // The default, stated: our document-start script runs in the top document only.
+  // The document-start script runs in the top document only (iOS; Android has no other).
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  // The default, stated (iOS): the player's own button floats a video over other screens and
+  // apps; it ends with its page view, and never starts without the reader.
+  allowsPictureInPictureMediaPlayback: true,
+  // The default, stated (Android): a listing page's full-screen request does nothing.
+  allowsFullscreenVideo: false,
 };
 
 const MEDIA: Settings = {
   ...COMMON,
   // Video players keep their state (volume, chosen quality) in the page's local storage.
   domStorageEnabled: true,
-  // The reader may watch an article's video or the stream full screen.
+  // The reader may watch an article's video or the stream full screen. While it is, the library
+  // lets the phone turn it to landscape despite the app's portrait lock, and puts the lock back
+  // when it ends (Android).
   allowsFullscreenVideo: true,
   // Video and audio served over plain http still play inside an https page (Android); plain-http
   // scripts, frames and requests, which anyone on the network could rewrite, do not load.

@@ -4,7 +4,7 @@ import { articleId } from '../../storage/listChanges';
 import { changeSavedNews, loadSavedNews } from '../../storage/records';
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { controlLabelsOf } from '../../store/controlLabels';
-import { font } from '../../theme';
+import { font, textScaleCap } from '../../theme';
 import { Feather, MaterialCommunityIcons } from '../../theme/icons';
 import type { ArticleRoute } from '../../navigation/types';
 import { HeaderButton } from '../header/HeaderButton';
@@ -109,6 +109,7 @@ export class SaveNewsBtn extends Component<Props, State> {
             name="bookmark-remove"
             size={30}
             color={font.color.primary}
+            maxFontSizeMultiplier={textScaleCap.glyph}
             testID="save-news-saved"
           />
         ) : (
@@ -116,6 +117,7 @@ export class SaveNewsBtn extends Component<Props, State> {
             name="check-square"
             size={26}
             color={font.color.primary}
+            maxFontSizeMultiplier={textScaleCap.glyph}
             testID="save-news-unsaved"
           />
         )}

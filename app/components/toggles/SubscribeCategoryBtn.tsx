@@ -6,7 +6,7 @@ import { isObject } from '../../content/records';
 import { holdsCategory } from '../../storage/listChanges';
 import { changeSavedCats, loadSavedCats } from '../../storage/records';
 import { connectCommon, type CommonProps } from '../../store/connect';
-import { font } from '../../theme';
+import { font, frameBox, textScaleCap } from '../../theme';
 import { HeaderButton } from '../header/HeaderButton';
 
 type OwnProps = { category?: CategoryRecord };
@@ -63,18 +63,24 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
         onPress={this.save}
         accessibilityLabel={label}
         testID="subscribe-category-button"
-        width={90}
+        width={frameBox.subscribeWidth}
         centred
         selected={saved}
       >
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} maxFontSizeMultiplier={textScaleCap.subscribeLabel}>
+          {label}
+        </Text>
       </HeaderButton>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 11, color: font.color.primary, fontFamily: font.family.heading },
+  label: {
+    fontSize: frameBox.subscribeLabelSize,
+    color: font.color.primary,
+    fontFamily: font.family.heading,
+  },
 });
 
 export default connectCommon(SubscribeCategoryBtn);
