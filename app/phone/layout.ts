@@ -6,7 +6,8 @@ type Node = ReactTestRendererJSON;
 const styleOf = (node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
-function pathTo(node: Node, match: (node: Node) => boolean): Node[] | null {
+/** The nodes from `node` down to the first one that `match` accepts, or null. */
+export function pathTo(node: Node, match: (node: Node) => boolean): Node[] | null {
   if (match(node)) return [node];
   for (const child of node.children ?? []) {
     if (typeof child === 'string') continue;
