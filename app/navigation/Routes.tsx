@@ -1,9 +1,10 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { Component } from 'react';
-import { StyleSheet } from 'react-native';
 
-import ArticleHeaderRight from '../components/header/ArticleHeaderRight';
-import HeaderLeft from '../components/header/HeaderLeft';
+import ArticleHeader from '../components/header/ArticleHeader';
 import About from '../screens/About';
 import CategoryDetail from '../screens/CategoryDetail';
 import Languages from '../screens/Languages';
@@ -15,14 +16,19 @@ import { color } from '../theme';
 import TabRoutes from './TabRoutes';
 import type { ArticleRoute, RootStackParamList } from './types';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const screenOptions: StackNavigationOptions = {
+/*
+ * iOS presents each screen as a modal sheet that only code closes (gestureEnabled: false keeps
+ * it in presentation); Android pushes it over the tabs and leaves its back button to
+ * React Navigation.
+ */
+const screenOptions: NativeStackNavigationOptions = {
   presentation: 'modal',
   gestureEnabled: false,
   headerShown: false,
   headerStyle: { backgroundColor: color.back },
-  cardStyle: { backgroundColor: 'transparent' },
+  contentStyle: { backgroundColor: 'transparent' },
 };
 
 type PostDetailOptionsArgs = {
@@ -30,13 +36,14 @@ type PostDetailOptionsArgs = {
   route: ArticleRoute;
 };
 
-function postDetailOptions({ navigation, route }: PostDetailOptionsArgs): StackNavigationOptions {
+function postDetailOptions({
+  navigation,
+  route,
+}: PostDetailOptionsArgs): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title: '',
-    headerLeft: () => <HeaderLeft navigation={navigation} />,
-    headerRight: () => <ArticleHeaderRight route={route} />,
-    headerStyle: styles.articleHeader,
+    header: () => <ArticleHeader navigation={navigation} route={route} />,
   };
 }
 
@@ -57,14 +64,5 @@ export class Routes extends Component {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  articleHeader: {
-    backgroundColor: color.back,
-    shadowOpacity: 0,
-    elevation: 0,
-    borderBottomWidth: 0,
-  },
-});
 
 export default Routes;

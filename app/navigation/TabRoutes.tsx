@@ -3,7 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps as StackScreenProps } from '@react-navigation/native-stack';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,8 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { SCREEN_VIEWS, startsBelowStatusBar } from '../testing/platformFacts/nativeStack.fixture';
 
 type Node = ReactTestRendererJSON;
 
@@ -28,8 +31,9 @@ export function findNode(tree: Node | Node[] | null, match: (node: Node) => bool
 
 /**
  * How far below the window's top edge a node starts, from the styles on its way down: the
- * margins, paddings and top offsets of it and its parents, and the heights of the siblings
- * drawn above it in a column. Transforms (a screen's sliding in) are left out.
+ * margins, paddings and top offsets of it and its parents, the heights of the siblings drawn
+ * above it in a column, and the status bar above a native screen that the platform presents
+ * below it (an iOS sheet). Transforms (a screen's sliding in) are left out.
  */
 export function topOf(tree: Node | Node[] | null, match: (node: Node) => boolean): number {
   for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) {
@@ -39,6 +43,12 @@ export function topOf(tree: Node | Node[] | null, match: (node: Node) => boolean
     path.forEach((node, depth) => {
       const style = styleOf(node);
       top += num(style.marginTop) + num(style.top);
+      if (
+        SCREEN_VIEWS.includes(node.type) &&
+        startsBelowStatusBar(Platform.OS, node.props.stackPresentation)
+      ) {
+        top += initialWindowMetrics?.insets.top ?? 0;
+      }
       const parent = path[depth - 1];
       if (!parent) return;
       const parentStyle = styleOf(parent);

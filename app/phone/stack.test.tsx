@@ -13,6 +13,14 @@ import type { StackRouteName } from '../navigation/types';
 import { builtInLanguageTexts } from '../store/languageTables';
 import { color, SCREEN_HEADER_ROW_HEIGHT } from '../theme';
 import { captureHardwareBack } from '../testing/hardwareBack';
+import {
+  MODAL_SCREEN_PROPS,
+  MODAL_SCREEN_VIEW,
+  SCREEN_VIEWS,
+  NATIVE_STACK_VERSION,
+  REACT_NATIVE_SCREENS_VERSION,
+  type PhonePlatform,
+} from '../testing/platformFacts/nativeStack.fixture';
 import { pageLoadsSeen, runSteps, startRoutes, WAIT, type RootRef } from './appDriver';
 import { findNode, pathTo, topOf } from './layout';
 
@@ -206,6 +214,36 @@ describe(`the stack on ${Platform.OS}`, () => {
     expect(styleOf(background!)).toEqual(
       expect.objectContaining({ shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 }),
     );
+  });
+
+  it.each(ON)(
+    '%s is handed to the native stack as a modal screen that only code closes',
+    async (route, opening) => {
+      await open(opening);
+      const platform = Platform.OS as PhonePlatform;
+      // The stack's screens carry their route's key; the tabs' own screens carry none.
+      const stackScreens = findNodes(
+        screen.toJSON() as Node,
+        (node) => SCREEN_VIEWS.includes(node.type) && node.props.screenId !== undefined,
+      );
+      expect(
+        stackScreens.map((node) => [node.type, String(node.props.screenId).split('-')[0]]),
+      ).toEqual([
+        ['RNSScreen', 'Main'],
+        [MODAL_SCREEN_VIEW[platform], route],
+      ]);
+      expect(stackScreens[0].props.stackPresentation).toBe('push');
+      expect(stackScreens[1].props).toEqual(expect.objectContaining(MODAL_SCREEN_PROPS[platform]));
+    },
+  );
+
+  it('runs the native stack and screens that its platform facts were read from', () => {
+     
+    expect(require('@react-navigation/native-stack/package.json').version).toBe(
+      NATIVE_STACK_VERSION,
+    );
+    expect(require('react-native-screens/package.json').version).toBe(REACT_NATIVE_SCREENS_VERSION);
+     
   });
 
   onAndroid(
