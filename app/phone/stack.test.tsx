@@ -238,12 +238,10 @@ describe(`the stack on ${Platform.OS}`, () => {
   );
 
   it('runs the native stack and screens that its platform facts were read from', () => {
-     
     expect(require('@react-navigation/native-stack/package.json').version).toBe(
       NATIVE_STACK_VERSION,
     );
     expect(require('react-native-screens/package.json').version).toBe(REACT_NATIVE_SCREENS_VERSION);
-     
   });
 
   onAndroid(
