@@ -157,8 +157,8 @@ if (require.main === module) {
     backDuringStart: rest.includes('--back-during-start'),
     stepTimeoutMs: option('--step-timeout-ms') ? Number(option('--step-timeout-ms')) : undefined,
   }).then((result) => {
-    process.stdout.write(`${JSON.stringify(result)}\n`);
-    // Timers the bundle left behind belong to the context, not to Node's loop; exit at once.
-    process.exit(0);
+    // Timers the bundle left behind belong to the context, not to Node's loop: exit once the
+    // result is written (a large one takes more than one write into the pipe).
+    process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(0));
   });
 }
