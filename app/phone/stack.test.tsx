@@ -144,7 +144,7 @@ describe(`the stack on ${Platform.OS}`, () => {
           headerShown: route === 'PostDetail',
         }),
       );
-      // The tab bar stays under the screen, its tab still chosen.
+      // The tab bar stays mounted under the screen.
       expect(screen.getByTestId('tab-Wall', { includeHiddenElements: true })).toBeTruthy();
     },
   );
