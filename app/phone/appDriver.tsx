@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type InitialState,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -99,7 +100,11 @@ export type RootRef = NavigationContainerRefWithCurrent<RootStackParamList>;
  * The screen map as the root view hosts it, with a handle on its navigation container, so that
  * a test can read the routes and the options each screen is shown with.
  */
-export async function startRoutes(storage: Record<string, string> = {}) {
+export async function startRoutes(
+  storage: Record<string, string> = {},
+  /** Where the navigation starts, as a deep link at start would put it. */
+  initialState?: InitialState,
+) {
   NativeWebView.loads = [];
   NativeWebView.slowNext = null;
   await AsyncStorage.clear();
@@ -110,7 +115,7 @@ export async function startRoutes(storage: Record<string, string> = {}) {
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={ref}>
+        <NavigationContainer ref={ref} initialState={initialState}>
           <Routes />
         </NavigationContainer>
       </SafeAreaProvider>

@@ -10,7 +10,7 @@ import { App } from '../App';
 import { makeStore } from '../store';
 import { builtInLanguageTexts } from '../store/languageTables';
 import { captureHardwareBack } from '../testing/hardwareBack';
-import { startApp, WAIT } from './appDriver';
+import { startApp, startRoutes, WAIT } from './appDriver';
 
 const ge = builtInLanguageTexts.ge;
 
@@ -136,6 +136,17 @@ describe(`screens opened for the first time on ${Platform.OS}`, () => {
       expect(screen.queryByTestId(`screen-${route}-failed`)).toBeNull();
     },
   );
+
+  it('a deep navigation in place before the tab bar mounts draws the screen over the tab it names', async () => {
+    const { ref } = await startRoutes(
+      {},
+      { routes: [{ name: 'Main', state: { routes: [{ name: 'Profile' }] } }, { name: 'About' }] },
+    );
+    expect(await screen.findByTestId('about-page', undefined, WAIT)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Profile'), WAIT);
+    expect(await screen.findByTestId('profile-list', undefined, WAIT)).toBeTruthy();
+  });
 
   it('an Android back pressed while the app starts neither throws nor stops the start', async () => {
     const back = captureHardwareBack();
