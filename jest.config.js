@@ -36,7 +36,6 @@ module.exports = {
       testTimeout,
       testMatch: ['<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
-      setupFiles: ['react-native-gesture-handler/jestSetup'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
       transformIgnorePatterns,
     },

@@ -7,7 +7,6 @@ const path = require('node:path');
 
 const inPackage = (...parts) =>
   `${path.sep}node_modules${path.sep}${parts.join(path.sep)}${path.sep}`;
-const STACK_VIEWS = inPackage('@react-navigation', 'stack', 'lib', 'module', 'views');
 const APP = `${__dirname}${path.sep}app${path.sep}`;
 const NETINFO = inPackage('@react-native-community', 'netinfo');
 
@@ -16,22 +15,6 @@ const NETINFO = inPackage('@react-native-community', 'netinfo');
  * none), and the module to take instead, given the file the import would have resolved to.
  */
 const REDIRECTS = [
-  {
-    // The stack reads InteractionManager off `import * as ReactNative from 'react-native'`; on
-    // the web that namespace import keeps every export of react-native-web in the bundle.
-    platforms: ['web'],
-    request: '../InteractionManager',
-    from: STACK_VIEWS,
-    to: () => path.join(APP, 'navigation', 'stackInteractionManager.web.ts'),
-  },
-  {
-    // No stack route can be closed by a swipe (gestureEnabled is false on every route), so the
-    // stack takes its own gesture-free stand-ins, which it uses on the web, rather than
-    // react-native-gesture-handler's pan handler and root view.
-    request: '../GestureHandler',
-    from: STACK_VIEWS,
-    to: (resolved) => path.join(path.dirname(resolved), 'GestureHandler.js'),
-  },
   {
     // We use only htmlparser2's Parser; its index also brings DOM building, feeds and a
     // serializer with a second copy of the entity tables.

@@ -3,7 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps as StackScreenProps } from '@react-navigation/native-stack';
 import { DefaultTheme } from '@react-navigation/native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -11,14 +11,13 @@ import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-c
 
 import Header from '../components/header/Header';
 import { SearchBtn } from '../components/header/SearchBtn';
-import Categories from '../screens/Categories';
-import Live from '../screens/Live';
-import Profile from '../screens/Profile';
+import ScreenFailure from '../components/ScreenFailure';
 import Wall from '../screens/Wall';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import type { TextKey } from '../store/types';
 import { color, font, frameBox, textScaleCap } from '../theme';
+import { lazyView } from './lazyView';
 import { TabScreenFocus } from './TabScreenFocus';
 import type { TabScreenFocusProps } from './tabScreenFocusTypes';
 import type { RootStackParamList, TabParamList, TabRouteName } from './types';
@@ -51,6 +50,13 @@ const categoriesIcon = ({ color: tint }: IconProps) => (
 const profileIcon = ({ color: tint }: IconProps) => (
   <AntDesign name="setting" size={26} color={tint} maxFontSizeMultiplier={GLYPH} />
 );
+
+// The wall is the first screen; the other tabs' modules are evaluated on their first visit.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Live = lazyView(() => require('../screens/Live').default, ScreenFailure);
+const Categories = lazyView(() => require('../screens/Categories').default, ScreenFailure);
+const Profile = lazyView(() => require('../screens/Profile').default, ScreenFailure);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const TABS: readonly TabSpec[] = [
   { name: 'Wall', component: Wall, label: 'news', icon: wallIcon },

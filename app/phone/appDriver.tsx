@@ -1,9 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import { isPageLoad, type Journey, type Step } from '../../e2e/journeys';
 import { App } from '../App';
 import { CONTENT_SERVER } from '../content/server';
+import Routes from '../navigation/Routes';
+import type { RootStackParamList } from '../navigation/types';
 import { makeStore } from '../store';
 import { NativeWebView } from './nativeWebView';
 
@@ -82,6 +92,42 @@ export async function startApp(storage: Record<string, string> = {}) {
   render(<App store={store} />);
   await act(() => sleep(0));
   return { store, requests };
+}
+
+export type RootRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/**
+ * The screen map as the root view hosts it, with a handle on its navigation container, so that
+ * a test can read the routes and the options each screen is shown with.
+ */
+export async function startRoutes(
+  storage: Record<string, string> = {},
+  /** Where the navigation starts, as a deep link at start would put it. */
+  initialState?: InitialState,
+) {
+  NativeWebView.loads = [];
+  NativeWebView.slowNext = null;
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(storage));
+  const requests = installDemoFetch();
+  const store = makeStore();
+  const ref: RootRef = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <NavigationContainer ref={ref} initialState={initialState}>
+          <Routes />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await act(() => sleep(0));
+  return { store, requests, ref };
+}
+
+/** Runs the steps of a journey in an app started before. */
+export async function runSteps(steps: readonly Step[], requests: string[]): Promise<void> {
+  for (const step of steps) await runStep(step, requests);
 }
 
 /** Waits until neither a page load nor a request has come for `quietMs`. */

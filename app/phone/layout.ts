@@ -1,12 +1,16 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { SCREEN_VIEWS, startsBelowStatusBar } from '../testing/platformFacts/nativeStack.fixture';
 
 type Node = ReactTestRendererJSON;
 
 const styleOf = (node: Node): ViewStyle => StyleSheet.flatten(node.props.style as ViewStyle) ?? {};
 const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
-function pathTo(node: Node, match: (node: Node) => boolean): Node[] | null {
+/** The nodes from `node` down to the first one that `match` accepts, or null. */
+export function pathTo(node: Node, match: (node: Node) => boolean): Node[] | null {
   if (match(node)) return [node];
   for (const child of node.children ?? []) {
     if (typeof child === 'string') continue;
@@ -27,8 +31,9 @@ export function findNode(tree: Node | Node[] | null, match: (node: Node) => bool
 
 /**
  * How far below the window's top edge a node starts, from the styles on its way down: the
- * margins, paddings and top offsets of it and its parents, and the heights of the siblings
- * drawn above it in a column. Transforms (a screen's sliding in) are left out.
+ * margins, paddings and top offsets of it and its parents, the heights of the siblings drawn
+ * above it in a column, and the status bar above a native screen that the platform presents
+ * below it (an iOS sheet). Transforms (a screen's sliding in) are left out.
  */
 export function topOf(tree: Node | Node[] | null, match: (node: Node) => boolean): number {
   for (const root of Array.isArray(tree) ? tree : tree ? [tree] : []) {
@@ -38,6 +43,12 @@ export function topOf(tree: Node | Node[] | null, match: (node: Node) => boolean
     path.forEach((node, depth) => {
       const style = styleOf(node);
       top += num(style.marginTop) + num(style.top);
+      if (
+        SCREEN_VIEWS.includes(node.type) &&
+        startsBelowStatusBar(Platform.OS, node.props.stackPresentation)
+      ) {
+        top += initialWindowMetrics?.insets.top ?? 0;
+      }
       const parent = path[depth - 1];
       if (!parent) return;
       const parentStyle = styleOf(parent);

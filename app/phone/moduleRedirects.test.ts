@@ -9,23 +9,12 @@ import { Platform } from 'react-native';
 const { REDIRECTS } = require('../../moduleRedirects');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const STACK = path.join('node_modules', '@react-navigation', 'stack', 'lib', 'module');
 
 /**
  * Each redirected import, the folder of a file that makes it, and the file it must give (from
  * the repository's root, or a file name beside the import's own resolution).
  */
 const IMPORTS: [string, string, string][] = [
-  [
-    '../GestureHandler',
-    path.join(STACK, 'views', 'Stack'),
-    path.join(ROOT, STACK, 'views', 'GestureHandler.js'),
-  ],
-  [
-    '../InteractionManager',
-    path.join(STACK, 'views', 'Stack'),
-    path.join(ROOT, 'app', 'navigation', 'stackInteractionManager.web.ts'),
-  ],
   ['htmlparser2', path.join('app', 'content'), 'Parser.js'],
   [
     './internetReachability',

@@ -29,10 +29,4 @@ jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaConte
   },
 }));
 
-// The phone bundles leave react-native-gesture-handler out (see moduleRedirects.js): loading it
-// here would mean the redirects no longer apply.
-jest.mock('react-native-gesture-handler', () => {
-  throw new Error('react-native-gesture-handler is not in the phone bundles');
-});
-
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps as StackScreenProps } from '@react-navigation/native-stack';
 import { Component } from 'react';
 import { View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps as StackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 

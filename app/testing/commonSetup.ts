@@ -4,16 +4,6 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The stack navigator reads React Native's deprecated InteractionManager when it loads; the
-// warning says nothing about this app, so it is kept out of every test's output.
-const warn = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
-  warn(...args);
-};
-
 /*
  * Views are drawn with the icon fonts already registered. An icon whose font is not registered
  * draws once more when the font arrives, which in a test is after its last act() and so

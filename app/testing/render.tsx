@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, RefObject } from 'react';
 import { Provider } from 'react-redux';
@@ -20,7 +20,7 @@ export function renderWithProviders(
   return { ...utils, store };
 }
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /** Renders one screen as the only route of a stack, with the given route parameters. */
 export function renderScreen(

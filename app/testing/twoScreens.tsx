@@ -1,12 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { AppStore } from '../store';
 import { renderWithProviders } from './render';
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 const placeholder = (name: string) =>
   function Placeholder() {

@@ -24,6 +24,44 @@ const MAX_STEPS = 5000;
 /** The surface's root tag: Fabric gives surfaces tags 1, 11, 21 and so on. */
 const ROOT_TAG = 1;
 
+/**
+ * Notes each module's evaluation. The bundle's module system installs `__d` (Metro's define) on
+ * the global, and the bundle then defines each module in turn, one `__d(...)` call per line, so
+ * the n-th define is the n-th such line (see moduleSources.js). Each factory is wrapped to note,
+ * when Metro's require first runs it, its define index, how many commits came before it, the
+ * virtual time, its depth (0 for a module required by no module being evaluated) and the
+ * wall-clock milliseconds it took, its own modules' evaluations included.
+ */
+function watchModuleEvaluations(sandbox, { commitCount, now, record }) {
+  let define = null;
+  let defined = 0;
+  let depth = 0;
+  const wrappedDefine = (factory, ...rest) => {
+    const index = defined;
+    defined += 1;
+    const watched = function (...args) {
+      const evaluation = { index, commitsBefore: commitCount(), at: now(), depth, wallMs: 0 };
+      record(evaluation);
+      const startedAt = performance.now();
+      depth += 1;
+      try {
+        return factory.apply(this, args);
+      } finally {
+        depth -= 1;
+        evaluation.wallMs = performance.now() - startedAt;
+      }
+    };
+    return define(watched, ...rest);
+  };
+  Object.defineProperty(sandbox, '__d', {
+    configurable: true,
+    get: () => (define ? wrappedDefine : undefined),
+    set: (value) => {
+      define = value;
+    },
+  });
+}
+
 function firstLine(error) {
   const text = error && error.message !== undefined ? String(error.message) : String(error);
   return text.split('\n')[0];
@@ -46,6 +84,8 @@ function createHost({
   const faults = [];
   const consoleLines = [];
   const moduleRequests = [];
+  const moduleEvaluations = [];
+  const callables = new Map();
   let task = null;
 
   const fault = (kind, error) => {
@@ -87,7 +127,8 @@ function createHost({
     RN$Bridgeless: true,
     nativeFabricUIManager: fabric.manager,
     nativePerformanceNow: () => clock.now(),
-    RN$registerCallableModule: () => {},
+    // React Native hands the native side its callable modules (RCTDeviceEventEmitter, ...).
+    RN$registerCallableModule: (name, factory) => callables.set(name, factory),
     // What LegacyUIManagerConstantsProviderBinding installs when native view configs are on (the
     // stable release's flag): no view manager here has a legacy config.
     RN$LegacyInterop_UIManager_getConstants: () => ({}),
@@ -95,6 +136,11 @@ function createHost({
     __phoneHostRunTask: () => task(),
     ...clock.globals,
   };
+  watchModuleEvaluations(sandbox, {
+    commitCount: () => fabric.commits.length,
+    now: clock.now,
+    record: (evaluation) => moduleEvaluations.push(evaluation),
+  });
   const context = vm.createContext(sandbox, {
     name: `phone-start ${platform}`,
     microtaskMode: 'afterEvaluate',
@@ -184,6 +230,7 @@ function createHost({
     faults,
     consoleLines,
     moduleRequests,
+    moduleEvaluations,
     turbo,
     expo,
     now: clock.now,
@@ -203,6 +250,14 @@ function createHost({
           appKey,
           bridge.toContext({ rootTag: ROOT_TAG, initialProps, fabric: true }),
         );
+      });
+    },
+    /** Emits a device event (`hardwareBackPress`) as the native side does, through RCTDeviceEventEmitter. */
+    emitDeviceEvent(name) {
+      return enter('device event', () => {
+        const emitter = callables.get('RCTDeviceEventEmitter');
+        if (!emitter) throw new Error('the bundle registered no RCTDeviceEventEmitter');
+        emitter().emit(name);
       });
     },
     /** Sends a native event to a committed node. */

@@ -1,6 +1,6 @@
 /*
  * The Android and iOS bundles exported without bytecode (the module graph that Hermes compiles
- * in a normal export), kept in dist/phone-start/<key>/ and made again only when the key changes:
+ * in a normal export), with their source maps (which tell the modules' files, moduleSources.js), kept in dist/phone-start/<key>/ and made again only when the key changes:
  * the commit, any change to tracked or new files since it, and the build-time settings
  * (EXPO_PUBLIC_*). The start-up tests and the bench share them.
  */
@@ -52,10 +52,11 @@ function treeKey() {
 async function phoneExport(platform, { log = () => {} } = {}) {
   const key = exportKey();
   const dir = path.join(DIST, key, platform);
-  const done = path.join(dir, '.complete');
+  // Exports made before the source maps were asked for have none: made again.
+  const done = path.join(dir, '.complete-with-maps');
   if (!fs.existsSync(done)) {
     log(`exporting the ${platform} bundle without bytecode into ${path.relative(ROOT, dir)}`);
-    await exportPlatform(ROOT, dir, platform, ['--no-bytecode']);
+    await exportPlatform(ROOT, dir, platform, ['--no-bytecode', '--source-maps']);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
   // Another run (the bench, a second test run) may still be reading an export of a tree it saw

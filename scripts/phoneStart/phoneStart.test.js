@@ -9,7 +9,8 @@ jest.setTimeout(120000);
 const { phoneExport } = require('./phoneExport');
 const { startInChild } = require('./startInChild');
 const { START_MS } = require('./startPhone');
-const { startProblems } = require('./startChecks');
+const { firstScreenCommit, startProblems } = require('./startChecks');
+const { moduleSources } = require('./moduleSources');
 const { findNodes, textOf } = require('./tree');
 
 // The app's own tables and address builder: what the first tree must show.
@@ -26,6 +27,81 @@ const OPTIONS_ROWS = ['savedNews', 'subscribedCats', 'about', 'appeal', 'langCha
 const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 
 const bundles = {};
+
+/** What only the screens other than the wall use: evaluated when one of them is first opened. */
+const LATER = [
+  /^app\/screens\/(?!Wall\.tsx$)/,
+  /^app\/components\/html\//,
+  /^app\/content\/html\/(?!htmlBounds)/,
+  /^app\/components\/toggles\//,
+  /^app\/components\/header\/(ArticleHeader|SharePost)/,
+  /^node_modules\/htmlparser2\//,
+  /^node_modules\/(htmlparser2\/node_modules\/)?entities\//,
+];
+/** A frame at 60 Hz: a screen's first opening may take this much longer than before. */
+const FRAME_MS = 1000 / 60;
+
+/** The files of the modules evaluated in `evaluations`, as moduleSources names them. */
+const filesOf = (evaluations, sources) =>
+  evaluations.map((evaluation) => sources[evaluation.index]);
+
+/*
+ * Presses that open each screen for the first time, with what the screen draws and its module.
+ * None of these screens asks the network, which the host does not stand in for.
+ */
+const FIRST_OPENS = [
+  { press: 'tab-Live', shows: 'live-page', module: 'app/screens/Live.tsx' },
+  { press: 'tab-Profile', shows: 'profile-list', module: 'app/screens/Profile.tsx' },
+  { press: 'profile-row-langChange', shows: 'languages-list', module: 'app/screens/Languages.tsx' },
+  { press: 'back-button' },
+  { press: 'profile-row-savedNews', shows: 'saved-news-page', module: 'app/screens/SavedNews.tsx' },
+  { press: 'back-button' },
+  {
+    press: 'profile-row-subscribedCats',
+    shows: 'no-rubric',
+    module: 'app/screens/SubscribedCats.tsx',
+  },
+  { press: 'back-button' },
+  { press: 'search-button', shows: 'search-page', module: 'app/screens/SearchPage.tsx' },
+];
+
+/**
+ * What went wrong with each press of a start made with `openings`' presses: the screen not
+ * committed when the press ended (a frame or more later), its module not evaluated then, or its
+ * modules' evaluation taking a frame or more.
+ */
+function firstOpenProblems(result, openings, sources) {
+  const problems = [];
+  result.presses.forEach((pressed, index) => {
+    const opening = openings[index];
+    if (!pressed.found) problems.push(`${opening.press} was not in the tree to press`);
+    if (!opening.shows) return;
+    const next = result.presses[index + 1];
+    const evaluations = result.moduleEvaluations.slice(
+      pressed.evaluationsBefore,
+      next ? next.evaluationsBefore : undefined,
+    );
+    if (!filesOf(evaluations, sources).includes(opening.module)) {
+      problems.push(`${opening.module} was not evaluated on its first opening`);
+    }
+    const workMs = evaluations
+      .filter((evaluation) => evaluation.depth === 0)
+      .reduce((sum, evaluation) => sum + evaluation.wallMs, 0);
+    if (workMs >= FRAME_MS) {
+      problems.push(`opening ${opening.shows} evaluated modules for ${workMs.toFixed(1)} ms`);
+    }
+    const shown = result.commits
+      .slice(pressed.commitsBefore)
+      .find((commit) => findNodes(commit, (node) => node.props.testID === opening.shows).length);
+    if (!shown) problems.push(`${opening.shows} was never committed`);
+    else if (shown.at !== pressed.endedAt) {
+      problems.push(
+        `${opening.shows} was committed at ${shown.at} ms, the press ended at ${pressed.endedAt} ms`,
+      );
+    }
+  });
+  return problems;
+}
 
 beforeAll(async () => {
   for (const platform of ['android', 'ios']) bundles[platform] = await phoneExport(platform);
@@ -49,6 +125,60 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
       return row ? textOf(row).replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '') : null;
     });
     expect(rows).toEqual(OPTIONS_ROWS.map((key) => texts[key]));
+  });
+
+  it("evaluates only the wall's screen and what it needs before the first commit", async () => {
+    const result = await startInChild(bundles[platform], platform);
+    expect(startProblems(result, EXPECTED)).toEqual([]);
+    const sources = moduleSources(bundles[platform]);
+    const first = result.commits.indexOf(firstScreenCommit(result.commits));
+    const before = filesOf(
+      result.moduleEvaluations.filter((evaluation) => evaluation.commitsBefore <= first),
+      sources,
+    );
+    expect(before).toEqual(
+      expect.arrayContaining(['app/screens/Wall.tsx', 'app/navigation/TabRoutes.tsx']),
+    );
+    expect(before.filter((file) => file && LATER.some((pattern) => pattern.test(file)))).toEqual(
+      [],
+    );
+  });
+
+  it('commits each screen at its first opening at once, its modules evaluated within a frame', async () => {
+    const result = await startInChild(bundles[platform], platform, {
+      pressTestIDs: FIRST_OPENS.map((opening) => opening.press),
+    });
+    expect(startProblems(result, EXPECTED)).toEqual([]);
+    expect(firstOpenProblems(result, FIRST_OPENS, moduleSources(bundles[platform]))).toEqual([]);
+  });
+
+  it("opens the about page's HTML reader only with the about page", async () => {
+    const openings = [
+      { press: 'tab-Profile', shows: 'profile-list', module: 'app/screens/Profile.tsx' },
+      { press: 'profile-row-about', shows: 'about-page', module: 'app/screens/About.tsx' },
+    ];
+    const result = await startInChild(bundles[platform], platform, {
+      pressTestIDs: openings.map((opening) => opening.press),
+    });
+    const sources = moduleSources(bundles[platform]);
+    // The about page asks the network, which the host does not stand in for: its request's
+    // failure is no part of this check.
+    expect(firstOpenProblems(result, openings, sources)).toEqual([]);
+    const withAbout = filesOf(
+      result.moduleEvaluations.slice(result.presses[1].evaluationsBefore),
+      sources,
+    );
+    expect(withAbout).toEqual(
+      expect.arrayContaining([
+        'app/components/html/HtmlView.tsx',
+        'node_modules/htmlparser2/dist/Parser.js',
+      ]),
+    );
+  });
+
+  it("takes Android's back pressed before the first commit without a fault, and starts as ever", async () => {
+    const result = await startInChild(bundles[platform], platform, { backDuringStart: true });
+    expect(startProblems(result, EXPECTED)).toEqual([]);
   });
 
   it.each([

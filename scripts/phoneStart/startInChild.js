@@ -8,12 +8,21 @@ const SCRIPT = path.join(__dirname, 'startPhone.js');
 function startInChild(
   bundleFile,
   platform,
-  { appKey, without = [], pressTestID, stepTimeoutMs, fontScale } = {},
+  {
+    appKey,
+    without = [],
+    pressTestID,
+    pressTestIDs = [],
+    backDuringStart,
+    stepTimeoutMs,
+    fontScale,
+  } = {},
 ) {
   const args = [SCRIPT, bundleFile, platform];
   if (appKey) args.push('--app-key', appKey);
   for (const name of without) args.push('--without', name);
-  if (pressTestID) args.push('--press', pressTestID);
+  for (const testID of pressTestID ? [pressTestID] : pressTestIDs) args.push('--press', testID);
+  if (backDuringStart) args.push('--back-during-start');
   if (stepTimeoutMs) args.push('--step-timeout-ms', String(stepTimeoutMs));
   if (fontScale) args.push('--font-scale', String(fontScale));
   return new Promise((resolve, reject) => {

@@ -5,7 +5,12 @@
  * time), so that a child process can hand it back as JSON.
  *
  *   node scripts/phoneStart/startPhone.js <bundle.js> <android|ios> [--app-key K] [--without M]
- *        [--press testID] [--step-timeout-ms N] [--font-scale S]
+ *        [--press testID]... [--back-during-start] [--step-timeout-ms N]
+ *        [--font-scale S]
+ *
+ * Presses are made one after another, each on the node with that test ID in the last commit;
+ * `--back-during-start` sends Android's back as soon as the root view runs, before its first
+ * commit.
  */
 const path = require('node:path');
 
@@ -70,6 +75,8 @@ function startPhone({
   appKey = 'zurerur',
   without = [],
   pressTestID = null,
+  pressTestIDs = pressTestID ? [pressTestID] : [],
+  backDuringStart = false,
   stepTimeoutMs,
   fontScale = WINDOW.fontScale,
 }) {
@@ -88,20 +95,28 @@ function startPhone({
   const startedAt = performance.now();
   const evaluated = host.evaluate(bundleFile);
   if (evaluated) host.runApplication(appKey);
+  if (evaluated && backDuringStart) host.emitDeviceEvent('hardwareBackPress');
   host.advance(0);
   host.advance(START_MS - 1);
   host.advance(1 + SETTLE_MS);
-  let pressed = null;
-  if (pressTestID) {
+  const presses = [];
+  for (const testID of pressTestIDs) {
     const last = host.fabric.commits[host.fabric.commits.length - 1];
-    const target = last && findNodes(last, (n) => n.props.testID === pressTestID)[0];
-    if (!target) pressed = { found: false, commitsBefore: host.fabric.commits.length };
-    else {
-      pressed = { found: true, commitsBefore: host.fabric.commits.length };
-      press(host, target);
-      host.advance(SETTLE_MS);
-    }
+    const target = last && findNodes(last, (n) => n.props.testID === testID)[0];
+    const before = {
+      testID,
+      found: Boolean(target),
+      commitsBefore: host.fabric.commits.length,
+      evaluationsBefore: host.moduleEvaluations.length,
+    };
+    presses.push(before);
+    if (!target) break;
+    press(host, target);
+    // When the press ended (virtual time): a screen drawn at once commits at this time.
+    before.endedAt = host.now();
+    host.advance(SETTLE_MS);
   }
+  const pressed = presses[0] || null;
   return new Promise((resolve) => setImmediate(resolve)).then(() => {
     process.off('unhandledRejection', onRejection);
     for (const reason of rejections) {
@@ -128,6 +143,8 @@ function startPhone({
         ...new Set(host.moduleRequests.filter((name) => host.turbo.get(name) === null)),
       ],
       pressed,
+      presses,
+      moduleEvaluations: host.moduleEvaluations,
       console: host.consoleLines,
     };
   });
@@ -147,12 +164,13 @@ if (require.main === module) {
     platform,
     appKey: option('--app-key') || 'zurerur',
     without,
-    pressTestID: option('--press') || null,
+    pressTestIDs: rest.flatMap((arg, index) => (rest[index - 1] === '--press' ? [arg] : [])),
+    backDuringStart: rest.includes('--back-during-start'),
     stepTimeoutMs: option('--step-timeout-ms') ? Number(option('--step-timeout-ms')) : undefined,
     fontScale: option('--font-scale') ? Number(option('--font-scale')) : undefined,
   }).then((result) => {
-    process.stdout.write(`${JSON.stringify(result)}\n`);
-    // Timers the bundle left behind belong to the context, not to Node's loop; exit at once.
-    process.exit(0);
+    // Timers the bundle left behind belong to the context, not to Node's loop: exit once the
+    // result is written (a large one takes more than one write into the pipe).
+    process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(0));
   });
 }
