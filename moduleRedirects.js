@@ -31,13 +31,6 @@ const REDIRECTS = [
     from: STACK_VIEWS,
     to: (resolved) => path.join(path.dirname(resolved), 'GestureHandler.js'),
   },
-  {
-    // We use only htmlparser2's Parser; its index also brings DOM building, feeds and a
-    // serializer with a second copy of the entity tables.
-    request: 'htmlparser2',
-    from: APP,
-    to: (resolved) => path.join(path.dirname(resolved), 'Parser.js'),
-  },
 ];
 
 /**

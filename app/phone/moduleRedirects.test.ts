@@ -26,7 +26,6 @@ const IMPORTS: [string, string, string][] = [
     path.join(STACK, 'views', 'Stack'),
     path.join(ROOT, 'app', 'navigation', 'stackInteractionManager.web.ts'),
   ],
-  ['htmlparser2', path.join('app', 'content'), 'Parser.js'],
 ];
 
 type Redirect = { request: string; platforms?: string[] };
