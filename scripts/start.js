@@ -45,7 +45,7 @@ function startLine(platform, hint) {
     return `Open the app at http://localhost:${webPort} in a browser ${ready} (this opens none; the first load bundles the app, a few seconds).`;
   }
   if (hint) return `Expo starts all the same, and stops where the ${platform} tools are missing.`;
-  return `Expo opens the app's development build on the ${platform} device or emulator ${ready}; to build and install one, run npx expo run:${platform} in a second terminal: it uses this bundler, and so the demo server above.`;
+  return `Expo opens the app in Expo Go on the ${platform} device or emulator ${ready}; for the development build instead, run npx expo run:${platform} in a second terminal: it uses this bundler, and so the demo server above.`;
 }
 
 async function main() {
