@@ -59,6 +59,8 @@ module.exports = {
       displayName: 'browser',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      // A test draws what the app's own HTML reader gives.
+      transformIgnorePatterns,
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },

@@ -16,13 +16,6 @@ const NETINFO = inPackage('@react-native-community', 'netinfo');
  */
 const REDIRECTS = [
   {
-    // We use only htmlparser2's Parser; its index also brings DOM building, feeds and a
-    // serializer with a second copy of the entity tables.
-    request: 'htmlparser2',
-    from: APP,
-    to: (resolved) => path.join(path.dirname(resolved), 'Parser.js'),
-  },
-  {
     // The app turns NetInfo's own reachability check off (app/content/network/netInfoReading.ts):
     // its module then sends nothing, and a stand-in that does the same leaves the request code
     // (a third-party address by default) out of the bundles.

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readHtmlFragment } from '../app/content/html/htmlFragment';
+import { layoutHtml, type BlockChild, type Inline } from '../app/content/html/htmlLayout';
 import { CMS_ABOUT_HTML, CMS_IMAGE } from '../app/testing/cmsAbout';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { seeTexts, tabLabels } from './screen';
@@ -32,6 +34,19 @@ async function openApp() {
     () => false,
   );
   return { ...opened, wallLoads };
+}
+
+/** The text of each run of a laid-out about text, in order: the lines a reader sees. */
+function runTexts(children: BlockChild[]): string[] {
+  const inline = (inlines: Inline[]): string =>
+    inlines.map((i) => (i.kind === 'text' ? i.text : inline(i.children))).join('');
+  return children.flatMap((child) =>
+    child.kind === 'run'
+      ? [inline(child.children)]
+      : child.kind === 'block'
+        ? runTexts(child.children)
+        : [],
+  );
 }
 
 function storedCommonData(page: Page) {
@@ -166,6 +181,8 @@ describe('the about page', () => {
     return opened;
   }
 
+  const FORMATTING = ['b', 'i', 'em', 'strong', 'u', 's', 'small', 'big', 'tt', 'font', 'code'];
+
   it.each([
     ['66,000 nested <b>', `${'<b>'.repeat(66000)}Deep at last`],
     ['39,000 nested <div>', `${'<div>'.repeat(39000)}Deep at last`],
@@ -173,13 +190,53 @@ describe('the about page', () => {
       'bold of 12,000 kinds left open',
       `<p>${Array.from({ length: 12000 }, (_, i) => `<b id=${i}>`).join('')}</p>Deep at last`,
     ],
-  ])('draws an about text of %s in under a second', async (_case, html) => {
+    [
+      '2,000 different formatting elements left open, then paragraphs',
+      `${Array.from({ length: 2000 }, (_, i) => `<${FORMATTING[i % FORMATTING.length]} class=f${i}>`).join('')}${'<p>more</p>'.repeat(100)}Deep at last`,
+    ],
+    [
+      'closing tags of elements that are not open, under deep bold',
+      `${'<b>'.repeat(28000)}${'</i>'.repeat(28000)}Deep at last`,
+    ],
+  ])('draws an about text of %s in under half a second', async (_case, html) => {
     expect(html.length).toBeLessThan(200000);
     const { page } = await openAboutWith(html);
     const started = Date.now();
     await page.getByTestId('profile-row-about').click();
     await page.getByText('Deep at last').waitFor({ timeout: 20000 });
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(Date.now() - started).toBeLessThan(500);
+  });
+
+  it('draws what the phones draw of unclosed tags, stray ends, comments, scripts, CDATA, SVG and MathML', async () => {
+    const html = [
+      '<p>Unclosed <b>bold',
+      '<p>Stray</p></p> end</i> &amp; entities &lt;kept&gt;',
+      '<!-- a comment --><script>window.orvanaStrayRan = true</script><style>p{color:red}</style>',
+      '<p title="a <b>quoted</b> title">Quoted title</p>',
+      '<p>CDATA<![CDATA[ hidden ]]> skipped</p>',
+      '<svg><![CDATA[Vector text]]><title>Drawing</title><rect/></svg>',
+      '<math><mi>x</mi><mo>=</mo><mn>2</mn></math>',
+      `${'<div>'.repeat(40)}Past the bound${'</div>'.repeat(40)}`,
+    ].join('');
+    const { page } = await openAboutWith(html);
+    await page.getByTestId('profile-row-about').click();
+    const about = page.getByTestId('about-page');
+    await about.getByText('Past the bound').waitFor();
+    const shown = (await about.innerText()).split('\n').filter((line) => line.trim() !== '');
+    // Line for line what the layout gives on a phone, where the same reader runs.
+    expect(shown).toEqual(runTexts(layoutHtml(readHtmlFragment(html))));
+    expect(shown).toEqual([
+      'Unclosed',
+      'bold',
+      'Stray',
+      'end & entities <kept>',
+      'Quoted title',
+      'CDATA skipped',
+      'Vector textDrawingx=2',
+      'Past the bound',
+    ]);
+    expect(await page.evaluate(() => 'orvanaStrayRan' in window)).toBe(false);
+    await page.screenshot({ path: 'dist/screenshots/lists-about-tag-soup.png' });
   });
 
   it('draws at most 20 about images, none taller than two windows', async () => {

@@ -38,6 +38,16 @@ function phoneHint(platform) {
   return null;
 }
 
+/** Where to look once Expo is up; nothing that a line before it has just ruled out. */
+function startLine(platform, hint) {
+  const ready = `once Expo says "Waiting on http://localhost:${webPort}"`;
+  if (!platform) {
+    return `Open the app at http://localhost:${webPort} in a browser ${ready} (this opens none; the first load bundles the app, a few seconds).`;
+  }
+  if (hint) return `Expo starts all the same, and stops where the ${platform} tools are missing.`;
+  return `Expo opens the app in Expo Go on the ${platform} device or emulator ${ready}; for the development build instead, run npx expo run:${platform} in a second terminal: it uses this bundler, and so the demo server above.`;
+}
+
 async function main() {
   const expoArgs = process.argv.slice(2);
   const platform = phonePlatform(expoArgs);
@@ -74,11 +84,7 @@ async function main() {
       BROWSER: process.env.BROWSER || 'none',
     },
   });
-  console.log(
-    platform
-      ? `Expo opens the app on the ${platform} device or emulator once the bundler is ready.`
-      : `Open the app at http://localhost:${webPort} once the bundler says it is ready.`,
-  );
+  console.log(startLine(platform, hint));
   const stop = () => {
     expo.kill('SIGINT');
     server.close().finally(() => process.exit(0));

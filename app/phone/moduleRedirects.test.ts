@@ -15,7 +15,6 @@ const ROOT = path.resolve(__dirname, '..', '..');
  * the repository's root, or a file name beside the import's own resolution).
  */
 const IMPORTS: [string, string, string][] = [
-  ['htmlparser2', path.join('app', 'content'), 'Parser.js'],
   [
     './internetReachability',
     path.join('node_modules', '@react-native-community', 'netinfo', 'src', 'internal'),

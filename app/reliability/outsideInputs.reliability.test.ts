@@ -5,14 +5,12 @@
  * https, none has a foreign message taken.
  */
 import * as fc from 'fast-check';
-import { JSDOM } from 'jsdom';
 
 import { readArticlePick } from '../content/messages/articlePick';
 import { fetchReply } from '../testing/platformFacts/fetchReplies.fixture';
 import { MAX_IMAGES, MAX_NESTING } from '../content/html/htmlBounds';
-import { boundNesting, MAX_OPEN_ELEMENTS, MAX_OPEN_FORMATTING } from '../content/html/htmlNesting';
 import { layoutHtml, type BlockChild } from '../content/html/htmlLayout';
-import { readHtmlFragment } from '../content/html/htmlFragment';
+import { readHtmlFragment, type HtmlNode } from '../content/html/htmlFragment';
 import { imageBox, intrinsicSize } from '../content/html/imageBox';
 import { pageOrigin } from '../content/messages/pageOrigin';
 import { makePhoneMessageCheck } from '../content/messages/pageMessages';
@@ -20,6 +18,7 @@ import { fetchText, PlainHttpReply } from '../content/requests/request';
 import { broadcasterOrigins, isTrustedSender } from '../content/messages/trustedOrigins';
 import { holdsCategory, toggleSavedCat, toggleSavedNews } from '../storage/listChanges';
 import { holds, holdsAsync } from '../testing/reliability/fuzz';
+import { parserTree } from '../testing/reliability/parserTree';
 import { recordMetric } from '../testing/metrics';
 
 /** The browser's reading of an address's origin (Node's URL does IDNA as browsers do). */
@@ -222,22 +221,21 @@ describe('about images', () => {
   });
 });
 
-describe('deep about texts in the web reader', () => {
-  const { document } = new JSDOM('').window;
-  const built = (html: string) => {
-    const template = document.createElement('template');
-    template.innerHTML = html;
+describe('deep about texts', () => {
+  /** The deepest element and all of the text, without recursing. */
+  const measure = (nodes: HtmlNode[]) => {
     let depth = 0;
-    let elements = 0;
-    const walk = (parent: ParentNode, level: number) => {
-      for (const child of Array.from(parent.children)) {
-        elements += 1;
+    let text = '';
+    const stack: [HtmlNode, number][] = nodes.map((node) => [node, 1]);
+    while (stack.length > 0) {
+      const [node, level] = stack.pop()!;
+      if (typeof node === 'string') text = node + text;
+      else {
         depth = Math.max(depth, level);
-        walk(child, level + 1);
+        for (const child of node.children) stack.push([child, level + 1]);
       }
-    };
-    walk(template.content, 1);
-    return { depth, elements, text: (template.content.textContent ?? '').replace(/\s/g, '') };
+    }
+    return { depth, text };
   };
   const part = fc.constantFrom(
     '<b>',
@@ -258,30 +256,34 @@ describe('deep about texts in the web reader', () => {
     '<nobr>',
     '<blockquote>',
     '<table><tr><td>',
+    '<svg>',
+    '</svg>',
+    '<math>',
+    '<desc>',
+    '<![CDATA[c]]>',
+    '<g/>',
     '<!-- c -->',
     '<script>s</script>',
     'x',
     'y ',
   );
   const soup = fc.array(part, { maxLength: 4000 }).map((parts) => parts.join(''));
-  const starts = (html: string) => (html.match(/<[a-z]/gi) ?? []).length;
 
-  it('hands the browser no nesting or formatting past its bounds, and keeps every text', () => {
+  it('reads tag soup as htmlparser2 does, no deeper than the bound', () => {
     holds(
-      'web HTML reader: tag soup against the nesting bound',
+      'about HTML reader: tag soup against htmlparser2 and the nesting bound',
       fc.property(soup, (html) => {
-        const tree = built(boundNesting(html));
+        const nodes = readHtmlFragment(html);
         return (
-          tree.depth <= 2 * MAX_OPEN_ELEMENTS &&
-          tree.elements <= 2 * starts(html) + MAX_OPEN_FORMATTING &&
-          tree.text === built(html).text
+          measure(nodes).depth <= MAX_NESTING &&
+          JSON.stringify(nodes) === JSON.stringify(parserTree(html))
         );
       }),
       { numRuns: 100 },
     );
   });
 
-  it('changes nothing in a text that nests within the bound and closes what it opens', () => {
+  it('keeps a text that nests within the bound and closes what it opens as it is', () => {
     const tree: fc.Arbitrary<string> = fc.letrec<{ node: string }>((tie) => ({
       node: fc.oneof(
         { depthSize: 'small', withCrossShrink: true },
@@ -294,12 +296,26 @@ describe('deep about texts in the web reader', () => {
           .map(([name, children]) => `<${name}>${children.join('')}</${name}>`),
       ),
     })).node;
+    const depthOf = (html: string) => {
+      let open = 0;
+      let deepest = 0;
+      for (const tag of html.match(/<\/?/g) ?? []) {
+        open += tag === '<' ? 1 : -1;
+        deepest = Math.max(deepest, open);
+      }
+      return deepest;
+    };
     holds(
-      'web HTML reader: well-formed texts within the bound',
-      fc.property(tree, (html) => boundNesting(html) === html),
+      'about HTML reader: well-formed texts within the bound',
+      fc.property(tree, (html) => {
+        const { depth, text } = measure(readHtmlFragment(html));
+        return (
+          depth === Math.min(depthOf(html), MAX_NESTING) &&
+          text === html.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&')
+        );
+      }),
       { numRuns: 500 },
     );
-    expect(MAX_OPEN_ELEMENTS).toBeGreaterThanOrEqual(MAX_NESTING);
   });
 });
 

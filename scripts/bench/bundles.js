@@ -9,7 +9,9 @@ const { exportBundles, bundleSizes, phoneExportSizes } = require('./exportBundle
 const { ROOT } = require('./proc');
 const { megabytes, row } = require('./table');
 
-const GOALS = { android: 1.5, ios: 1.5, web: 2.8 };
+// The web row's goal takes in the about text's reader, htmlparser2's tokenizer and entity tables
+// (43.6 kB, 0.12× of the blank app's JS).
+const GOALS = { android: 1.5, ios: 1.5, web: 2.92 };
 const LABELS = {
   android: 'bundle: Android (Hermes)',
   ios: 'bundle: iOS (Hermes)',

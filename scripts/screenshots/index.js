@@ -6,29 +6,18 @@
  */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
-const net = require('node:net');
 const path = require('node:path');
 
 const { registerTypeScript } = require('../bench/tsRequire');
 const content = require('../../content-server/content');
 const { startContentServer } = require('../../content-server/server');
+const { firstPortInUse } = require('../portInUse');
 const { OUT_DIR, RECORD, shots } = require('./shots');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const BUILD_DIR = path.join('dist', 'web-screenshots');
 const VIEWPORT = { width: 390, height: 844 };
 const SCALE = 1.25;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Waits for every text of a shot: the app's on the page, the content page's in its frame. */
 async function seeShot(page, shot, frameId) {
@@ -53,18 +42,23 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(NO_CHROMIUM);
 
-  const port = await freePort();
-  const { buildWebApp } = require('../../e2e/webBuild.ts');
-  console.log(`Building the web app for http://127.0.0.1:${port} ...`);
-  buildWebApp(
-    BUILD_DIR,
-    { EXPO_PUBLIC_CONTENT_SERVER: `http://127.0.0.1:${port}` },
-    'orvana-screenshots',
+  // The browser tests' ports (E2E_PORT_BASE and the two after it), so one setting moves both.
+  const { CONTENT_PORT, FOREIGN_PORT, APP_PORT, CONTENT_URL } = require('../../e2e/ports.ts');
+  const busy = await firstPortInUse(
+    [CONTENT_PORT, FOREIGN_PORT, APP_PORT].map((port) => ({ port })),
   );
+  if (busy) {
+    throw new Error(
+      `Port ${busy.port} is in use, perhaps by a browser test run: the screenshots use ports ${CONTENT_PORT}-${APP_PORT}, as the browser tests do; stop that run, or set E2E_PORT_BASE to a free base.`,
+    );
+  }
+  const { buildWebApp } = require('../../e2e/webBuild.ts');
+  console.log(`Building the web app for ${CONTENT_URL} ...`);
+  buildWebApp(BUILD_DIR, { EXPO_PUBLIC_CONTENT_SERVER: CONTENT_URL }, 'orvana-screenshots');
   const server = await startContentServer({
-    port,
-    foreignPort: 0,
-    appPort: 0,
+    port: CONTENT_PORT,
+    foreignPort: FOREIGN_PORT,
+    appPort: APP_PORT,
     appDir: path.join(ROOT, BUILD_DIR),
     quiet: true,
   });

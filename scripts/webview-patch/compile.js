@@ -42,16 +42,31 @@ function javaFiles(folder) {
     .sort();
 }
 
-/** Whether javac, kotlinc and java are on PATH (CI installs them: .ci/run). */
-function haveCompilers() {
-  return ['javac', 'kotlinc', 'java'].every((tool) => {
+/** The Debian package of each tool the JVM test needs. */
+const TOOLS = {
+  javac: 'openjdk-17-jdk-headless',
+  java: 'openjdk-17-jdk-headless',
+  kotlinc: 'kotlin',
+};
+
+/** The tools of TOOLS that are not on PATH (CI installs them: .ci/run). */
+function missingTools(env = process.env) {
+  return Object.keys(TOOLS).filter((tool) => {
     try {
-      execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
-      return true;
-    } catch {
+      execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore', env });
       return false;
+    } catch {
+      return true;
     }
   });
+}
+
+/** One line naming the missing tools and the packages that bring them; null when none is. */
+function missingToolsLine(env = process.env) {
+  const missing = missingTools(env);
+  if (missing.length === 0) return null;
+  const packages = [...new Set(missing.map((tool) => TOOLS[tool]))];
+  return `No ${missing.join(', ')} on PATH for the patched Android client's JVM test: install Debian's ${packages.map((name) => `"${name}"`).join(' and ')} (apt-get install ${packages.join(' ')}).`;
 }
 
 function run(command, args) {
@@ -125,4 +140,4 @@ function runCases(cases) {
     .map((line) => JSON.parse(line));
 }
 
-module.exports = { compile, haveCompilers, runCases, LIBRARY };
+module.exports = { compile, missingToolsLine, runCases, LIBRARY };

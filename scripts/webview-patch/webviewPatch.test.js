@@ -6,9 +6,10 @@
  */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
-const { haveCompilers, LIBRARY, runCases } = require('./compile');
+const { LIBRARY, missingToolsLine, runCases } = require('./compile');
 const {
   navigationRequest,
   scenarios,
@@ -35,10 +36,42 @@ describe('the patch of react-native-webview', () => {
   });
 });
 
+describe('the tools the JVM test needs', () => {
+  /** A PATH of `sh` and the given tools only (each a stand-in that does nothing). */
+  function pathWith(tools) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jvm-tools-'));
+    fs.symlinkSync('/bin/sh', path.join(dir, 'sh'));
+    for (const tool of tools) fs.symlinkSync('/bin/true', path.join(dir, tool));
+    return { PATH: dir };
+  }
+
+  it.each([
+    [
+      ['java'],
+      'No javac, kotlinc on PATH for the patched Android client\'s JVM test: install Debian\'s "openjdk-17-jdk-headless" and "kotlin" (apt-get install openjdk-17-jdk-headless kotlin).',
+    ],
+    [
+      ['kotlinc'],
+      'No javac, java on PATH for the patched Android client\'s JVM test: install Debian\'s "openjdk-17-jdk-headless" (apt-get install openjdk-17-jdk-headless).',
+    ],
+    [['javac', 'java', 'kotlinc'], null],
+  ])('with only %j on PATH', (tools, line) => {
+    expect(missingToolsLine(pathWith(tools))).toBe(line);
+  });
+});
+
 describe('the patched Android client, compiled and run on the JVM', () => {
-  // CI installs both (.ci/run); a machine without them fails here rather than skip the proof.
+  // CI installs them (.ci/run). A machine without them fails here, in one line naming what is
+  // missing, rather than skip the proof; the runs below would only fail again for the same reason.
+  const missing = missingToolsLine();
+  const onJvm = missing ? it.skip : it;
+
   it('has javac, kotlinc and java to run with', () => {
-    expect(haveCompilers()).toBe(true);
+    if (missing) {
+      const error = new Error(missing);
+      error.stack = missing;
+      throw error;
+    }
   });
 
   const request = (url, mainFrame, gesture, redirect = false) =>
@@ -78,7 +111,7 @@ describe('the patched Android client, compiled and run on the JVM', () => {
 
   const withoutLock = ({ lockIdentifier: _lock, ...rest }) => rest;
 
-  it.each(CASES)(
+  onJvm.each(CASES)(
     'blocking path, %s: isTopFrame, hasGesture and isRedirect from the request',
     (_c, form, frame, gesture, redirect = false) => {
       const url = form.split('|')[2];
@@ -92,7 +125,7 @@ describe('the patched Android client, compiled and run on the JVM', () => {
     },
   );
 
-  it.each(CASES)(
+  onJvm.each(CASES)(
     'fallback event, %s: the same, not a fixed isTopFrame',
     (_c, form, frame, gesture, redirect = false) => {
       const url = form.split('|')[2];
@@ -106,7 +139,7 @@ describe('the patched Android client, compiled and run on the JVM', () => {
     },
   );
 
-  it.each([
+  onJvm.each([
     ['blocking', 'direct', 'onShouldStartLoadWithRequest', 'androidDeprecated'],
     ['fallback', 'event', 'topShouldStartLoadWithRequest', 'androidDeprecatedFallback'],
   ])("the deprecated String overload, %s: today's event", (pathName, via, name, model) => {
@@ -115,7 +148,7 @@ describe('the patched Android client, compiled and run on the JVM', () => {
     ]);
   });
 
-  it("sends a failed load's finish first, then its error, as the event model has it", () => {
+  onJvm("sends a failed load's finish first, then its error, as the event model has it", () => {
     const failing = 'https://down.example/';
     const model = scenarios
       .android({ page: failing, redirected: '', link: '', frame: '', other: '' })
@@ -129,7 +162,7 @@ describe('the patched Android client, compiled and run on the JVM', () => {
   });
 
   // The start of a document load (progress below 100) and of a history move (the page loaded).
-  it.each([
+  onJvm.each([
     ['normal load', 40],
     ['pushState', 100],
   ])('starts a load from the history as the model has it for %s', (name, progress) => {

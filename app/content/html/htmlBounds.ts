@@ -1,12 +1,9 @@
-/*
- * Bounds on the about text that both HTML readers (htmlparser2 on phones, the browser's parser
- * in the web build) keep, so that both draw the same tree and neither stalls the app.
- */
+/* Bounds on the about text, so that no text stalls the app or takes the screen down. */
 
 /**
- * The longest about text the app takes, in UTF-16 code units. htmlparser2's time grows with the
- * square of the nesting (a megabyte of nested tags takes tens of seconds), and a record holding
- * megabytes no longer fits the web build's storage. Real about pages are a few kilobytes.
+ * The longest about text the app takes, in UTF-16 code units: reading is linear in the
+ * length, but drawing a megabyte of text still holds the screen, and a record holding megabytes
+ * no longer fits the web build's storage. Real about pages are a few kilobytes.
  */
 export const MAX_HTML_LENGTH = 200_000;
 
