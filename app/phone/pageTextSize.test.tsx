@@ -49,7 +49,13 @@ const injectJavaScript = () => nativeComponentModule.Commands.injectJavaScript a
 function runIn(script: string | undefined, origin: string) {
   const setProperty = jest.fn();
   const document = { documentElement: { style: { setProperty } } };
-  new Function('location', 'document', script ?? '')({ origin }, document);
+  // The activation report's part rides along in the same script; its listener is not at issue.
+  const addEventListener = () => undefined;
+  new Function('location', 'document', 'addEventListener', script ?? '')(
+    { origin },
+    document,
+    addEventListener,
+  );
   return setProperty.mock.calls;
 }
 
@@ -201,10 +207,12 @@ describe(`our scripts on ${Platform.OS} run on the broadcaster's pages only`, ()
     const started = allViews()[0].props.injectedJavaScriptBeforeContentLoaded as string | undefined;
     setFontScale(1.3);
     const injected = injectJavaScript().mock.calls.map(([, line]) => line as string);
+    // Android's text size is its zoom; its document-start script holds other parts only.
+    const setsHere = sets && !ANDROID;
     for (const script of [started, ...injected]) {
       if (script === undefined) continue;
-      expect(runIn(script, origin)).toEqual(sets ? expect.any(Array) : []);
-      if (sets) expect(runIn(script, origin)).toHaveLength(1);
+      expect(runIn(script, origin)).toEqual(setsHere ? expect.any(Array) : []);
+      if (setsHere) expect(runIn(script, origin)).toHaveLength(1);
     }
     if (!ANDROID) expect(injected).toHaveLength(1);
   });

@@ -19,7 +19,7 @@ function sourceMapOf(bundleFile) {
 
 /**
  * The file of each define, in define order, from the repository's root (`app/screens/About.tsx`,
- * `node_modules/htmlparser2/dist/Parser.js`), or null where the map tells none.
+ * `node_modules/htmlparser2/dist/Tokenizer.js`), or null where the map tells none.
  */
 function moduleSources(bundleFile) {
   const map = sourceMapOf(bundleFile);

@@ -171,7 +171,7 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
     expect(withAbout).toEqual(
       expect.arrayContaining([
         'app/components/html/HtmlView.tsx',
-        'node_modules/htmlparser2/dist/Parser.js',
+        'node_modules/htmlparser2/dist/Tokenizer.js',
       ]),
     );
   });
@@ -196,7 +196,7 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
       const started = webView.props.injectedJavaScriptBeforeContentLoaded;
       if (platform === 'android') {
         expect(webView.props.textZoom).toBe(Number(percent));
-        expect(started).toBeUndefined();
+        expect(started ?? '').not.toContain('-webkit-text-size-adjust');
       } else {
         expect(webView.props.textZoom).toBeUndefined();
         expect(started).toContain(`'-webkit-text-size-adjust','${percent}%','important'`);
