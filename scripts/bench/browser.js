@@ -19,7 +19,7 @@ function sharedHarness(log) {
     registerTypeScript();
     harnessPromise = (async () => {
       log(`building the web app against the demo server on port ${PORT_BASE}`);
-      require(path.join(ROOT, 'e2e', 'globalSetup.ts')).default();
+      await require(path.join(ROOT, 'e2e', 'globalSetup.ts')).default();
       const { startHarness } = require(path.join(ROOT, 'e2e', 'harness.ts'));
       return startHarness();
     })();

@@ -11,7 +11,6 @@ const { mediansInTurns } = require('./median');
 const { failedRow, row } = require('./table');
 
 const RUNS = 9;
-const GOAL = 3.0;
 const MEASURE = 'phone start-up work: Android bundle to first screen commit';
 
 async function startTime(bundleFile, appKey) {
@@ -39,7 +38,7 @@ async function phoneStartRows(log) {
         value: `${appMs.toFixed(0)} ms`,
         floor: `${floorMs.toFixed(0)} ms`,
         ratio: appMs / floorMs,
-        max: GOAL,
+        goal: 'phone.start',
       }),
     ];
   } catch (error) {
@@ -47,4 +46,4 @@ async function phoneStartRows(log) {
   }
 }
 
-module.exports = { phoneStartRows, GOAL };
+module.exports = { phoneStartRows };
