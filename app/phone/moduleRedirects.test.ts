@@ -27,6 +27,17 @@ const IMPORTS: [string, string, string][] = [
     path.join(ROOT, 'app', 'navigation', 'stackInteractionManager.web.ts'),
   ],
   ['htmlparser2', path.join('app', 'content'), 'Parser.js'],
+  ['react-native', 'app', path.join(ROOT, 'redirects', 'reactNative.js')],
+  [
+    './components/AnimatedFlatList',
+    path.join('node_modules', 'react-native', 'Libraries', 'Animated'),
+    path.join(ROOT, 'redirects', 'leftOut.js'),
+  ],
+  [
+    './components/AnimatedSectionList',
+    path.join('node_modules', 'react-native', 'Libraries', 'Animated'),
+    path.join(ROOT, 'redirects', 'leftOut.js'),
+  ],
 ];
 
 type Redirect = { request: string; platforms?: string[] };

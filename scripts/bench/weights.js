@@ -16,6 +16,8 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Map([...BASE64].map((ch, index) => [ch, index]));
 const UNMAPPED = '(unmapped)';
 const HERMES_REST = '(bytecode file: header, strings, tables, debug info)';
+/** The end of a Metro module in a production bundle: `},<id>,[<dependency ids>]);`. */
+const MODULE_END = /\},(\d+),\[([\d,]*)\]\);$/;
 
 /** Decodes one segment's base64 VLQ numbers. */
 function decodeSegment(text) {
@@ -278,24 +280,37 @@ function lineSources(code, map) {
       lastSource = Math.max(lastSource, ...named);
       return sources[named[0]];
     }
-    if (!sectioned && /\},(\d+),\[([\d,]*)\]\);$/.test(line)) lastSource += 1;
+    if (!sectioned && MODULE_END.test(line)) lastSource += 1;
     return lastSource >= 0 ? sources[lastSource] : null;
   });
 }
 
 /**
- * Metro's production module table: each `__d(factory, id, [dependency ids])` line, with the source
- * that owns the line. Lets us ask which modules pull a given one in.
+ * Metro's production module table: each `__d(factory, id, [dependency ids])`, with the source
+ * that owns it. Lets us ask which modules pull a given one in. A module is one line, except where
+ * a template literal spans lines: in a sectioned map a module is its section, whatever its lines;
+ * in a plain map such a module is missed.
  */
 function moduleTable(code, map) {
-  const owners = lineSources(code, map);
+  const lines = code.split('\n');
   const modules = new Map();
-  code.split('\n').forEach((line, lineIndex) => {
-    const match = /\},(\d+),\[([\d,]*)\]\);$/.exec(line);
-    if (!match || !line.startsWith('__d(')) return;
+  const addModule = (text, source) => {
+    const match = MODULE_END.exec(text);
+    if (!match || !text.startsWith('__d(')) return;
     const deps = match[2] ? match[2].split(',').map(Number) : [];
-    modules.set(Number(match[1]), { source: owners[lineIndex], deps });
-  });
+    modules.set(Number(match[1]), { source, deps });
+  };
+  if (Array.isArray(map.sections)) {
+    map.sections.forEach(({ offset, map: part }, index) => {
+      const next = map.sections[index + 1];
+      const end = next ? next.offset.line : lines.length;
+      const text = lines.slice(offset.line, end).join('\n').trimEnd();
+      if (part.sources.length > 0) addModule(text, part.sources[0]);
+    });
+    return modules;
+  }
+  const owners = lineSources(code, map);
+  lines.forEach((line, lineIndex) => addModule(line, owners[lineIndex]));
   return modules;
 }
 

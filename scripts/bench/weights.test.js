@@ -69,7 +69,7 @@ describe('a phone bundle exported without bytecode: a section per module', () =>
     '__d(function(g,r){var s="é😀";r(1)},0,[1]);',
     '__d({"ab":1},1,[]);',
     '__d(function(g,r){',
-    'return 2},2,[]);',
+    'return 2},2,[1]);',
   ];
   const code = `${lines.join('\n')}\n`;
   const map = {
@@ -116,8 +116,11 @@ describe('a phone bundle exported without bytecode: a section per module', () =>
     ]);
   });
 
-  it('tells which modules pull one in', () => {
-    expect(dependentsOf(code, map, 'data.json')).toEqual(['/node_modules/expo/src/a.js']);
+  it('tells which modules pull one in, a module over two lines among them', () => {
+    expect(dependentsOf(code, map, 'data.json')).toEqual([
+      '/node_modules/expo/src/a.js',
+      '/app/content/html/b.ts',
+    ]);
   });
 });
 

@@ -1,8 +1,9 @@
 /*
  * The Android and iOS bundles exported without bytecode (the module graph that Hermes compiles
- * in a normal export), kept in dist/phone-start/<key>/ and made again only when the key changes:
- * the commit, any change to tracked or new files since it, and the build-time settings
- * (EXPO_PUBLIC_*). The start-up tests and the bench share them.
+ * in a normal export) with their source maps, kept in dist/phone-start/<key>/ and made again
+ * only when the key changes: the commit, any change to tracked or new files since it, and the
+ * build-time settings (EXPO_PUBLIC_*). The start-up tests, the bench and the tests of the module
+ * redirects share them.
  */
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
@@ -55,7 +56,9 @@ async function phoneExport(platform, { log = () => {} } = {}) {
   const done = path.join(dir, '.complete');
   if (!fs.existsSync(done)) {
     log(`exporting the ${platform} bundle without bytecode into ${path.relative(ROOT, dir)}`);
-    await exportPlatform(ROOT, dir, platform, ['--no-bytecode']);
+    // With its map (a section per module, with each module's source), which the tests of the
+    // module redirects read.
+    await exportPlatform(ROOT, dir, platform, ['--no-bytecode', '--source-maps']);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
   // Another run (the bench, a second test run) may still be reading an export of a tree it saw
