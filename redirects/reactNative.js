@@ -6,7 +6,10 @@
  * behind them ships: lists, modals, drawers and the rest. Here are the same getters, each as
  * React Native writes it, for the exports the app and its libraries read (a test reads every
  * bundled module to hold that list, and holds each getter to React Native's own); reading any
- * other export throws, naming it, where React Native would have returned it.
+ * other export throws, naming it, where React Native would have returned it. Two are kept before
+ * anything here reads them: NativeEventEmitter, which NetInfo reads, and useAnimatedValue, which
+ * the native stack reads; a library that reads another export fails that test, naming it, and
+ * its getter is copied here from React Native's index.
  */
 'use strict';
 
@@ -58,6 +61,9 @@ module.exports = {
   },
   get NativeComponentRegistry() {
     return require('react-native/Libraries/NativeComponent/NativeComponentRegistry');
+  },
+  get NativeEventEmitter() {
+    return require('react-native/Libraries/EventEmitter/NativeEventEmitter').default;
   },
   get NativeModules() {
     return require('react-native/Libraries/BatchedBridge/NativeModules').default;
@@ -122,6 +128,9 @@ module.exports = {
   get registerCallableModule() {
     return require('react-native/Libraries/Core/registerCallableModule').default;
   },
+  get useAnimatedValue() {
+    return require('react-native/Libraries/Animated/useAnimatedValue').default;
+  },
   get useColorScheme() {
     return require('react-native/Libraries/Utilities/useColorScheme').default;
   },
@@ -150,7 +159,6 @@ const LEFT_OUT = [
   'LayoutAnimation',
   'Modal',
   'NativeAppEventEmitter',
-  'NativeEventEmitter',
   'PanResponder',
   'PermissionsAndroid',
   'PlatformColor',
@@ -188,7 +196,6 @@ const LEFT_OUT = [
   'unstable_createVirtualCollectionView',
   'unstable_getScrollParent',
   'useAnimatedColor',
-  'useAnimatedValue',
   'useAnimatedValueXY',
   'usePressability',
 ];
