@@ -6,7 +6,8 @@
  * behind them ships: lists, modals, drawers and the rest. Here are the same getters, each as
  * React Native writes it, for the exports the app and its libraries read (a test reads every
  * bundled module to hold that list, and holds each getter to React Native's own); reading any
- * other export throws, naming it, where React Native would have returned it. Two are kept before
+ * other export throws, naming it, where React Native would have returned it. The list covers
+ * development bundles too (DevSettings, which Expo's hot reloading reads). Two are kept before
  * anything here reads them: NativeEventEmitter, which NetInfo reads, and useAnimatedValue, which
  * the native stack reads; a library that reads another export fails that test, naming it, and
  * its getter is copied here from React Native's index.
@@ -37,6 +38,9 @@ module.exports = {
   },
   get BackHandler() {
     return require('react-native/Libraries/Utilities/BackHandler').default;
+  },
+  get DevSettings() {
+    return require('react-native/Libraries/Utilities/DevSettings').default;
   },
   get Dimensions() {
     return require('react-native/Libraries/Utilities/Dimensions').default;
@@ -146,7 +150,6 @@ const LEFT_OUT = [
   'Button',
   'Clipboard',
   'DevMenu',
-  'DevSettings',
   'DeviceEventEmitter',
   'DeviceInfo',
   'DrawerLayoutAndroid',

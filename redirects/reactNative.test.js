@@ -81,42 +81,45 @@ describe("the phones' React Native entry against React Native's index", () => {
   );
 });
 
-describe.each(['android', 'ios'])(
-  'what the exported %s bundle reads from react-native',
-  (platform) => {
-    let bundle;
-    beforeAll(async () => {
-      bundle = readBundle(await phoneExport(platform));
-    }, EXPORT_TIMEOUT_MS);
+// Development bundles (a phone on `npm start`) take modules that production leaves out.
+describe.each([
+  ['android', false],
+  ['ios', false],
+  ['android', true],
+  ['ios', true],
+])('what the exported %s bundle (development: %s) reads from react-native', (platform, dev) => {
+  let bundle;
+  beforeAll(async () => {
+    bundle = readBundle(await phoneExport(platform, { dev }));
+  }, EXPORT_TIMEOUT_MS);
 
-    it('goes to this entry, never to React Native’s index', () => {
-      const sources = bundle.map.sections.flatMap((section) => section.map.sources);
-      expect(sources).toContain('/redirects/reactNative.js');
-      expect(sources).not.toContain('/node_modules/react-native/index.js');
-    });
+  it('goes to this entry, never to React Native’s index', () => {
+    const sources = bundle.map.sections.flatMap((section) => section.map.sources);
+    expect(sources).toContain('/redirects/reactNative.js');
+    expect(sources).not.toContain('/node_modules/react-native/index.js');
+  });
 
-    it('is only what this entry keeps, each read by name', () => {
-      const { names, escapes, files } = bundleReadsFrom(
-        bundle.code,
+  it('is only what this entry keeps, each read by name', () => {
+    const { names, escapes, files } = bundleReadsFrom(
+      bundle.code,
+      bundle.map,
+      'react-native',
+      '/redirects/reactNative.js',
+    );
+    expect(files.length).toBeGreaterThan(50);
+    expect(escapes).toEqual([]);
+    // Type names are read by TypeScript modules and gone from them once compiled.
+    const values = [...names].filter((name) => theirs.has(name) || LEFT_OUT.includes(name));
+    expect(values.filter((name) => !ours.has(name))).toEqual([]);
+  });
+
+  it('never reads the animated lists left out of Animated', () => {
+    expect(
+      propertyReads(
         bundle.map,
-        'react-native',
-        '/redirects/reactNative.js',
-      );
-      expect(files.length).toBeGreaterThan(50);
-      expect(escapes).toEqual([]);
-      // Type names are read by TypeScript modules and gone from them once compiled.
-      const values = [...names].filter((name) => theirs.has(name) || LEFT_OUT.includes(name));
-      expect(values.filter((name) => !ours.has(name))).toEqual([]);
-    });
-
-    it('never reads the animated lists left out of Animated', () => {
-      expect(
-        propertyReads(
-          bundle.map,
-          ['FlatList', 'SectionList'],
-          ['/react-native/Libraries/Animated/AnimatedExports.js'],
-        ),
-      ).toEqual([]);
-    });
-  },
-);
+        ['FlatList', 'SectionList'],
+        ['/react-native/Libraries/Animated/AnimatedExports.js'],
+      ),
+    ).toEqual([]);
+  });
+});

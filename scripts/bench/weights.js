@@ -16,8 +16,11 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Map([...BASE64].map((ch, index) => [ch, index]));
 const UNMAPPED = '(unmapped)';
 const HERMES_REST = '(bytecode file: header, strings, tables, debug info)';
-/** The end of a Metro module in a production bundle: `},<id>,[<dependency ids>]);`. */
-const MODULE_END = /\},(\d+),\[([\d,]*)\]\);$/;
+/**
+ * The end of a Metro module: `},<id>,[<dependency ids>]);`, and in a development bundle the
+ * module's name before the `)`.
+ */
+const MODULE_END = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);$/;
 
 /** Decodes one segment's base64 VLQ numbers. */
 function decodeSegment(text) {

@@ -116,6 +116,14 @@ describe('a phone bundle exported without bytecode: a section per module', () =>
     ]);
   });
 
+  it('reads the module table of a development bundle, which names each module', () => {
+    const dev = code.replace('},0,[1]);', '},0,[1],"node_modules/expo/src/a.js");');
+    expect(dependentsOf(dev, map, 'data.json')).toEqual([
+      '/node_modules/expo/src/a.js',
+      '/app/content/html/b.ts',
+    ]);
+  });
+
   it('tells which modules pull one in, a module over two lines among them', () => {
     expect(dependentsOf(code, map, 'data.json')).toEqual([
       '/node_modules/expo/src/a.js',

@@ -47,18 +47,20 @@ function treeKey() {
 }
 
 /**
- * The bundle file of this tree's `--no-bytecode` export for `platform`, exported now unless an
- * export for the same key is there. Exports for other keys, untouched for half an hour, are removed.
+ * The bundle file of this tree's `--no-bytecode` export for `platform` (a development bundle with
+ * `dev`), exported now unless an export for the same key is there. Exports for other keys,
+ * untouched for half an hour, are removed.
  */
-async function phoneExport(platform, { log = () => {} } = {}) {
+async function phoneExport(platform, { log = () => {}, dev = false } = {}) {
   const key = exportKey();
-  const dir = path.join(DIST, key, platform);
+  const dir = path.join(DIST, key, dev ? `${platform}-dev` : platform);
   const done = path.join(dir, '.complete');
   if (!fs.existsSync(done)) {
     log(`exporting the ${platform} bundle without bytecode into ${path.relative(ROOT, dir)}`);
     // With its map (a section per module, with each module's source), which the tests of the
     // module redirects read.
-    await exportPlatform(ROOT, dir, platform, ['--no-bytecode', '--source-maps']);
+    const args = ['--no-bytecode', '--source-maps', ...(dev ? ['--dev'] : [])];
+    await exportPlatform(ROOT, dir, platform, args);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
   // Another run (the bench, a second test run) may still be reading an export of a tree it saw
