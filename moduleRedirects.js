@@ -42,9 +42,9 @@ const REDIRECTS = [
   {
     // React Native's index is an object of getters, one per export, so every module behind
     // them ships: lists, modals, drawers and the rest. The app and its libraries read 39 of its
-    // exports; redirects/reactNative.js has React Native's own getters for those and two more
-    // (its test holds them to React Native's index and to the exported bundles), and throws on
-    // a read of any other.
+    // exports, and 40 in development bundles; redirects/reactNative.js has React Native's own
+    // getters for those and two more (its test holds them to React Native's index and to the
+    // exported bundles, production and development), and throws on a read of any other.
     platforms: ['android', 'ios'],
     request: 'react-native',
     from: HERE,
