@@ -25,7 +25,7 @@ async function pageRows(log) {
         }),
       );
     } catch (error) {
-      rows.push(failedRow(measure, error));
+      rows.push(failedRow(measure, error, 'pages.journey'));
     }
   }
   return rows;

@@ -42,7 +42,7 @@ async function phoneStartRows(log) {
       }),
     ];
   } catch (error) {
-    return [failedRow(MEASURE, error)];
+    return [failedRow(MEASURE, error, 'phone.start')];
   }
 }
 

@@ -47,7 +47,7 @@ async function renderRows(log) {
       }),
     ];
   } catch (error) {
-    return [failedRow('renders on an aboutUs-only dispatch', error)];
+    return [failedRow('renders on an aboutUs-only dispatch', error, 'renders.screen')];
   } finally {
     fs.rmSync(path.dirname(out), { recursive: true, force: true });
   }

@@ -52,21 +52,16 @@ function megabytes(bytes) {
   return `${(bytes / 1e6).toFixed(3)} MB`;
 }
 
-/** A row for a measurement that could not be taken: shown, and counted as missed. */
-function failedRow(measure, error) {
+/**
+ * A row for a measurement that could not be taken: shown with the goal it was to meet (`goal`,
+ * a key of goals.js, or null), and counted as missed.
+ */
+function failedRow(measure, error, goal = null) {
   const reason = String((error && error.message) || error)
     .split('\n')[0]
     .slice(0, 80);
-  return {
-    measure,
-    value: '-',
-    floor: '-',
-    ratio: NaN,
-    min: null,
-    max: null,
-    met: false,
-    note: reason,
-  };
+  const { min, max } = goalBounds(goal) || { min: null, max: null };
+  return { measure, value: '-', floor: '-', ratio: NaN, min, max, met: false, note: reason };
 }
 
 module.exports = { row, failedRow, renderTable, formatRatio, megabytes };

@@ -45,7 +45,13 @@ describe('a row against its goal in the one goals table', () => {
   it('a measurement that failed is missed even without a goal', () => {
     const failed = failedRow('cold start', new Error('no page\nstack'));
     expect(failed.met).toBe(false);
-    expect(renderTable([failed])).toContain('NO (no page)');
+    expect(renderTable([failed])).toContain('| none | NO (no page) |');
+  });
+
+  it('a measurement that failed shows the goal it missed', () => {
+    const failed = failedRow('page loads: first start', new Error('timeout'), 'pages.journey');
+    expect(failed.met).toBe(false);
+    expect(renderTable([failed])).toContain('| = 1.00× | NO (timeout) |');
   });
 
   it('every goal is a ratio bound the rows can read', () => {
