@@ -26,6 +26,7 @@ module.exports = defineConfig([
       'e2e/**/*.ts',
       '*.config.js',
       'moduleRedirects.js',
+      'redirects/**/*.test.js',
     ],
     languageOptions: { globals: globals.node },
   },

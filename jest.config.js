@@ -52,6 +52,7 @@ module.exports = {
         '<rootDir>/content-server/**/*.test.js',
         '<rootDir>/plugins/**/*.test.js',
         '<rootDir>/scripts/**/*.test.js',
+        '<rootDir>/redirects/**/*.test.js',
       ],
     },
     {

@@ -9,6 +9,7 @@ const inPackage = (...parts) =>
   `${path.sep}node_modules${path.sep}${parts.join(path.sep)}${path.sep}`;
 const APP = `${__dirname}${path.sep}app${path.sep}`;
 const NETINFO = inPackage('@react-native-community', 'netinfo');
+const HERE = `${__dirname}${path.sep}`;
 
 /**
  * Each redirect: which import, from files under which folder, on which platforms (all when
@@ -23,6 +24,26 @@ const REDIRECTS = [
     from: NETINFO,
     to: () => path.join(APP, 'content', 'network', 'noReachabilityCheck.ts'),
   },
+  {
+    // React Native's index is an object of getters, one per export, so every module behind
+    // them ships: lists, modals, drawers and the rest. The app and its libraries read 39 of its
+    // exports, and 40 in development bundles; redirects/reactNative.js has React Native's own
+    // getters for those and two more (its test holds them to React Native's index and to the
+    // exported bundles, production and development), and throws on a read of any other.
+    platforms: ['android', 'ios'],
+    request: 'react-native',
+    from: HERE,
+    to: () => path.join(__dirname, 'redirects', 'reactNative.js'),
+  },
+  // Animated's FlatList and SectionList getters are the last way to the list modules
+  // (@react-native/virtualized-lists); no bundled module reads them (the same test holds that),
+  // and a read would throw rather than draw nothing.
+  ...['./components/AnimatedFlatList', './components/AnimatedSectionList'].map((request) => ({
+    platforms: ['android', 'ios'],
+    request,
+    from: inPackage('react-native', 'Libraries', 'Animated'),
+    to: () => path.join(__dirname, 'redirects', 'leftOut.js'),
+  })),
 ];
 
 /**

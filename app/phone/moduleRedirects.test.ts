@@ -20,6 +20,17 @@ const IMPORTS: [string, string, string][] = [
     path.join('node_modules', '@react-native-community', 'netinfo', 'src', 'internal'),
     path.join(ROOT, 'app', 'content', 'network', 'noReachabilityCheck.ts'),
   ],
+  ['react-native', 'app', path.join(ROOT, 'redirects', 'reactNative.js')],
+  [
+    './components/AnimatedFlatList',
+    path.join('node_modules', 'react-native', 'Libraries', 'Animated'),
+    path.join(ROOT, 'redirects', 'leftOut.js'),
+  ],
+  [
+    './components/AnimatedSectionList',
+    path.join('node_modules', 'react-native', 'Libraries', 'Animated'),
+    path.join(ROOT, 'redirects', 'leftOut.js'),
+  ],
 ];
 
 type Redirect = { request: string; platforms?: string[] };

@@ -1,8 +1,9 @@
 /*
  * The yardstick: a blank Expo app (the "blank" template's two files) on exactly the versions in
- * our package-lock.json, installed and exported in a temporary directory. Its bundle sizes, the
- * sizes of its whole phone exports and its web export are kept under .bench/ keyed by those
- * versions, so only the first run pays for the install.
+ * our package-lock.json, transitive ones included (blankLock.js), installed from the npm cache
+ * with no registry and exported in a temporary directory. Its bundle sizes, the sizes of its
+ * whole phone exports and its web export are kept under .bench/ keyed by its lock file, so only
+ * the first run pays for the install.
  */
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
@@ -16,6 +17,7 @@ const {
   phoneBundleFile,
   phoneExportSizes,
 } = require('./exportBundles');
+const { blankLock } = require('./blankLock');
 const { ROOT, run } = require('./proc');
 
 /** The packages the blank template depends on, for native and for web. */
@@ -53,9 +55,12 @@ import App from './App';
 registerRootComponent(App);
 `;
 
+function ourLock() {
+  return JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+}
+
 /** Exact installed versions of the blank app's packages, read from our lock file. */
-function pinnedVersions() {
-  const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+function pinnedVersions(lock = ourLock()) {
   return Object.fromEntries(
     BLANK_PACKAGES.map((name) => {
       const entry = lock.packages[`node_modules/${name}`];
@@ -65,15 +70,15 @@ function pinnedVersions() {
   );
 }
 
-function cacheDir(versions) {
+function cacheDir(lock) {
   const key = createHash('sha256')
-    .update(JSON.stringify({ versions, node: process.versions.node }))
+    .update(JSON.stringify({ lock, node: process.versions.node }))
     .digest('hex')
     .slice(0, 16);
   return path.join(ROOT, '.bench', `blank-${key}`);
 }
 
-function writeBlankApp(dir, versions) {
+function writeBlankApp(dir, versions, lock) {
   const manifest = {
     name: 'blank',
     version: '1.0.0',
@@ -82,6 +87,7 @@ function writeBlankApp(dir, versions) {
     dependencies: versions,
   };
   fs.writeFileSync(path.join(dir, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
+  fs.writeFileSync(path.join(dir, 'package-lock.json'), `${JSON.stringify(lock, null, 2)}\n`);
   fs.writeFileSync(
     path.join(dir, 'app.json'),
     `${JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }, null, 2)}\n`,
@@ -91,13 +97,31 @@ function writeBlankApp(dir, versions) {
 }
 
 /**
+ * `npm ci` of the blank app from the npm cache alone. Our own `npm ci` put every package of its
+ * lock there, so a clean clone needs no registry; a cache that was cleared since is filled from
+ * the registry, with a line saying so.
+ */
+async function installOffline(dir, log) {
+  const args = ['ci', '--no-audit', '--no-fund', '--loglevel=error'];
+  try {
+    await run('npm', [...args, '--offline'], { cwd: dir });
+  } catch (error) {
+    if (!/ENOTCACHED/.test(error.message)) throw error;
+    log("the npm cache lacks some of the blank app's packages; fetching them from the registry");
+    await run('npm', [...args, '--prefer-offline'], { cwd: dir });
+  }
+}
+
+/**
  * The blank app's bundle sizes, whole phone export sizes, the path of its web export and of its
  * Android bundle exported without bytecode (for the start-up host), built now or taken from the
  * cache. `log` receives progress lines.
  */
 async function blankApp(log = () => {}) {
-  const versions = pinnedVersions();
-  const cache = cacheDir(versions);
+  const lock = ourLock();
+  const versions = pinnedVersions(lock);
+  const blank = blankLock(lock, versions);
+  const cache = cacheDir(blank);
   const resultFile = path.join(cache, 'sizes.json');
   const exportsFile = path.join(cache, 'exports.json');
   const webDir = path.join(cache, 'web');
@@ -120,14 +144,8 @@ async function blankApp(log = () => {}) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvana-blank-'));
   try {
     log(`building the blank app in ${work}`);
-    writeBlankApp(work, versions);
-    await run(
-      'npm',
-      ['install', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
-      {
-        cwd: work,
-      },
-    );
+    writeBlankApp(work, versions, blank);
+    await installOffline(work, log);
     const out = path.join(work, 'dist');
     await exportBundles(work, out);
     const sizes = bundleSizes(out);

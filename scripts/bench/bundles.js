@@ -9,15 +9,11 @@ const { exportBundles, bundleSizes, phoneExportSizes } = require('./exportBundle
 const { ROOT } = require('./proc');
 const { megabytes, row } = require('./table');
 
-// The web row's goal takes in the about text's reader, htmlparser2's tokenizer and entity tables
-// (43.6 kB, 0.12× of the blank app's JS).
-const GOALS = { android: 1.5, ios: 1.5, web: 2.92 };
 const LABELS = {
   android: 'bundle: Android (Hermes)',
   ios: 'bundle: iOS (Hermes)',
   web: 'bundle: web (JS)',
 };
-const EXPORT_GOALS = { android: 1.7, ios: 1.7 };
 const EXPORT_LABELS = {
   android: 'whole export: Android (bundle and assets)',
   ios: 'whole export: iOS (bundle and assets)',
@@ -29,21 +25,21 @@ async function bundleRows(log) {
   const out = path.join(ROOT, '.bench', 'app');
   log('exporting the app for android, ios and web');
   await exportBundles(ROOT, out);
-  const sizeRows = (labels, goals, app, floor) =>
-    Object.keys(goals).map((platform) =>
+  const sizeRows = (labels, goalGroup, app, floor) =>
+    Object.keys(labels).map((platform) =>
       row({
         measure: labels[platform],
         value: megabytes(app[platform]),
         floor: megabytes(floor[platform]),
         ratio: app[platform] / floor[platform],
-        max: goals[platform],
+        goal: `${goalGroup}.${platform}`,
       }),
     );
   const rows = [
-    ...sizeRows(LABELS, GOALS, bundleSizes(out), blank.sizes),
-    ...sizeRows(EXPORT_LABELS, EXPORT_GOALS, phoneExportSizes(out), blank.exportSizes),
+    ...sizeRows(LABELS, 'bundle', bundleSizes(out), blank.sizes),
+    ...sizeRows(EXPORT_LABELS, 'export', phoneExportSizes(out), blank.exportSizes),
   ];
   return { rows, appWebDir: path.join(out, 'web'), blankWebDir: blank.webDir };
 }
 
-module.exports = { bundleRows, GOALS, EXPORT_GOALS };
+module.exports = { bundleRows };

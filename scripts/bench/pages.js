@@ -19,14 +19,13 @@ async function pageRows(log) {
           value: String(loads.length),
           floor: String(journey.expected.length),
           ratio: loads.length / journey.expected.length,
-          min: 1,
-          max: 1,
+          goal: 'pages.journey',
           met: same,
           note: same ? '' : `loaded ${loads.join(', ')}`,
         }),
       );
     } catch (error) {
-      rows.push(failedRow(measure, error));
+      rows.push(failedRow(measure, error, 'pages.journey'));
     }
   }
   return rows;

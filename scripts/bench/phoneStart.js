@@ -11,7 +11,6 @@ const { mediansInTurns } = require('./median');
 const { failedRow, row } = require('./table');
 
 const RUNS = 9;
-const GOAL = 3.0;
 const MEASURE = 'phone start-up work: Android bundle to first screen commit';
 
 async function startTime(bundleFile, appKey) {
@@ -39,12 +38,12 @@ async function phoneStartRows(log) {
         value: `${appMs.toFixed(0)} ms`,
         floor: `${floorMs.toFixed(0)} ms`,
         ratio: appMs / floorMs,
-        max: GOAL,
+        goal: 'phone.start',
       }),
     ];
   } catch (error) {
-    return [failedRow(MEASURE, error)];
+    return [failedRow(MEASURE, error, 'phone.start')];
   }
 }
 
-module.exports = { phoneStartRows, GOAL };
+module.exports = { phoneStartRows };

@@ -35,7 +35,7 @@ async function renderRows(log) {
           value: String(count),
           floor: '1',
           ratio: count / 1,
-          max: 1,
+          goal: 'renders.screen',
         }),
       ),
       row({
@@ -43,12 +43,11 @@ async function renderRows(log) {
         value: `${reloads} of ${pageViews}`,
         floor: '0',
         ratio: reloads / pageViews,
-        max: 0,
-        min: 0,
+        goal: 'renders.reloads',
       }),
     ];
   } catch (error) {
-    return [failedRow('renders on an aboutUs-only dispatch', error)];
+    return [failedRow('renders on an aboutUs-only dispatch', error, 'renders.screen')];
   } finally {
     fs.rmSync(path.dirname(out), { recursive: true, force: true });
   }

@@ -1,11 +1,17 @@
 /* The benchmark's one table: a row per ratio, its goal beside it, and whether the goal is met. */
 
+const { goalBounds } = require('./goals');
+
 /**
  * A row: `measure` names it, `value` and `floor` are the two figures as printed, `ratio` their
- * quotient, and the goal is `ratio` within [min, max] (min = max for an exact count). `met` may be
- * given to add a condition the ratio cannot show (the right pages, not just as many).
+ * quotient, and `goal` the key of its goal in goals.js (the ratio within [min, max]; min = max
+ * for an exact count), or null for a row measured without a goal. `met` may be given to add a
+ * condition the ratio cannot show (the right pages, not just as many).
  */
-function row({ measure, value, floor, ratio, min = 0, max, met = true, note = '' }) {
+function row({ measure, value, floor, ratio, goal, met = true, note = '' }) {
+  const bounds = goalBounds(goal);
+  if (!bounds) return { measure, value, floor, ratio, min: null, max: null, met, note };
+  const { min, max } = bounds;
   const within = Number.isFinite(ratio) && ratio >= min - 1e-9 && ratio <= max + 1e-9;
   return { measure, value, floor, ratio, min, max, met: met && within, note };
 }
@@ -15,6 +21,7 @@ function formatRatio(ratio) {
 }
 
 function formatGoal({ min, max }) {
+  if (max === null) return 'none';
   return min === max ? `= ${max.toFixed(2)}×` : `≤ ${max.toFixed(2)}×`;
 }
 
@@ -45,12 +52,16 @@ function megabytes(bytes) {
   return `${(bytes / 1e6).toFixed(3)} MB`;
 }
 
-/** A row for a measurement that could not be taken: shown, and counted as missed. */
-function failedRow(measure, error) {
+/**
+ * A row for a measurement that could not be taken: shown with the goal it was to meet (`goal`,
+ * a key of goals.js, or null), and counted as missed.
+ */
+function failedRow(measure, error, goal = null) {
   const reason = String((error && error.message) || error)
     .split('\n')[0]
     .slice(0, 80);
-  return row({ measure, value: '-', floor: '-', ratio: NaN, max: 1, note: reason });
+  const { min, max } = goalBounds(goal) || { min: null, max: null };
+  return { measure, value: '-', floor: '-', ratio: NaN, min, max, met: false, note: reason };
 }
 
 module.exports = { row, failedRow, renderTable, formatRatio, megabytes };

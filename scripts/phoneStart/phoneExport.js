@@ -1,8 +1,9 @@
 /*
  * The Android and iOS bundles exported without bytecode (the module graph that Hermes compiles
- * in a normal export), with their source maps (which tell the modules' files, moduleSources.js), kept in dist/phone-start/<key>/ and made again only when the key changes:
- * the commit, any change to tracked or new files since it, and the build-time settings
- * (EXPO_PUBLIC_*). The start-up tests and the bench share them.
+ * in a normal export) with their source maps, kept in dist/phone-start/<key>/ and made again
+ * only when the key changes: the commit, any change to tracked or new files since it, and the
+ * build-time settings (EXPO_PUBLIC_*). The start-up tests, the bench and the tests of the module
+ * redirects share them.
  */
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
@@ -46,17 +47,21 @@ function treeKey() {
 }
 
 /**
- * The bundle file of this tree's `--no-bytecode` export for `platform`, exported now unless an
- * export for the same key is there. Exports for other keys, untouched for half an hour, are removed.
+ * The bundle file of this tree's `--no-bytecode` export for `platform` (a development bundle with
+ * `dev`), exported now unless an export for the same key is there. Exports for other keys,
+ * untouched for half an hour, are removed.
  */
-async function phoneExport(platform, { log = () => {} } = {}) {
+async function phoneExport(platform, { log = () => {}, dev = false } = {}) {
   const key = exportKey();
-  const dir = path.join(DIST, key, platform);
+  const dir = path.join(DIST, key, dev ? `${platform}-dev` : platform);
   // Exports made before the source maps were asked for have none: made again.
   const done = path.join(dir, '.complete-with-maps');
   if (!fs.existsSync(done)) {
     log(`exporting the ${platform} bundle without bytecode into ${path.relative(ROOT, dir)}`);
-    await exportPlatform(ROOT, dir, platform, ['--no-bytecode', '--source-maps']);
+    // With its map (a section per module, with each module's source), which tells the modules'
+    // files (moduleSources.js) and which the tests of the module redirects read.
+    const args = ['--no-bytecode', '--source-maps', ...(dev ? ['--dev'] : [])];
+    await exportPlatform(ROOT, dir, platform, args);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
   // Another run (the bench, a second test run) may still be reading an export of a tree it saw
