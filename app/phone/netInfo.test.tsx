@@ -5,7 +5,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { Platform, type DeviceEventEmitter as Emitter } from 'react-native';
 
 import { NETINFO_CONFIGURATION, readNetInfo } from '../content/network/netInfoReading';
 import { REACHABILITY_MEASURED } from '../content/network/reachabilityMeasured';
@@ -14,6 +14,12 @@ import {
   netInfoFacts,
   type NativeReport,
 } from '../testing/platformFacts/netInfo.fixture';
+
+// The phones' entry of react-native leaves this export out (nothing that ships reads it); the
+// test sends the native side's reports through React Native's own emitter module.
+const DeviceEventEmitter: typeof Emitter =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
 
 const PLATFORM = Platform.OS === 'android' ? 'android' : 'ios';
 const FACTS = netInfoFacts[PLATFORM];
