@@ -9,6 +9,7 @@ import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
 import { loadCommonData } from '../storage/records';
+import { recordRead } from '../storage/recordRead';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
@@ -41,6 +42,7 @@ export class Wall extends Component<Props, State> {
     }, SPLASH_HIDE_MS);
     loadCommonData().then((record) => {
       if (record) this.props.commonAction(record);
+      recordRead();
     });
   }
 

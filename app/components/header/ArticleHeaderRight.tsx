@@ -1,6 +1,7 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { showsSaveToggle } from '../../navigation/linking/articleLink';
 import type { ArticleRoute } from '../../navigation/types';
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { controlLabelsOf } from '../../store/controlLabels';
@@ -19,7 +20,7 @@ export class ArticleHeaderRight extends Component<Props> {
     return (
       <View style={styles.row}>
         <SharePost route={route} label={controlLabelsOf(commonData).share} />
-        <SaveNewsBtn route={route} />
+        {showsSaveToggle(route) && <SaveNewsBtn route={route} />}
       </View>
     );
   }

@@ -1,0 +1,62 @@
+import { articleAddress } from '../../content/messages/articlePick';
+import { webOrigin } from '../../content/messages/pageOrigin';
+import { BROADCASTER_ORIGINS, trustedOriginsFor } from '../../content/messages/trustedOrigins';
+
+/*
+ * An address from outside the app (another app's link, the browser's address bar) names the
+ * article page it opens. Only the broadcaster's own pages open: a link must never bring another
+ * site into the app's frame, where it would pass for the broadcaster's page.
+ */
+
+/** Longer addresses are refused unread: no article address of the broadcaster comes near it. */
+export const MAX_LINK_LENGTH = 4096;
+
+// Scheme, "//" and an authority with credentials ("user@host"), which a browser would drop.
+const CREDENTIALS = /^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*@/i;
+
+function plainAddress(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_LINK_LENGTH && !CREDENTIALS.test(value);
+}
+
+/**
+ * The article address an app address may open: a web address on one of the broadcaster's
+ * origins (as configured, or its https form), upgraded as a pick's is; null for any other.
+ */
+export function linkedArticleUrl(
+  value: unknown,
+  broadcaster: readonly string[] = BROADCASTER_ORIGINS,
+): string | null {
+  if (!plainAddress(value)) return null;
+  const origin = webOrigin(value);
+  if (origin === null || !trustedOriginsFor('', broadcaster).includes(origin)) return null;
+  return articleAddress(value, broadcaster);
+}
+
+export type LinkedArticle = { url: string; shareUrl: string };
+
+/**
+ * The article a broadcaster's https link opens, or null. The page loaded is the address itself:
+ * the article screen appends "/", so `url` is the address without its trailing "/". The link is
+ * what the reader shares on.
+ */
+export function articleOfLink(
+  address: unknown,
+  broadcaster: readonly string[] = BROADCASTER_ORIGINS,
+): LinkedArticle | null {
+  if (!plainAddress(address)) return null;
+  const origin = webOrigin(address);
+  // Verified app links are https; an http origin of the broadcaster is not one of them.
+  if (origin === null || !origin.startsWith('https:') || !broadcaster.includes(origin)) return null;
+  const url = address.endsWith('/') ? address.slice(0, -1) : address;
+  return { url, shareUrl: address };
+}
+
+const ID_MARK = '?id=';
+
+/**
+ * Whether the article header draws its save toggle: an article opened from an address is saved
+ * by the identifier its address holds, and one without has nothing the saved-news page could list.
+ */
+export function showsSaveToggle(route: { path?: string; params?: { url?: string } }): boolean {
+  return route.path === undefined || (route.params?.url ?? '').includes(ID_MARK);
+}
