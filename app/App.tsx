@@ -95,6 +95,7 @@ export class App extends Component<Props, State> {
               ref={this.links.navigation}
               linking={this.links.linking}
               initialState={START_STATE}
+              onReady={this.links.ready}
               theme={navigationTheme}
               documentTitle={DOCUMENT_TITLE}
             >

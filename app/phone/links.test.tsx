@@ -7,8 +7,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { CONTENT_SERVER } from '../content/server';
-import { actionFromState, pathFromState, stateFromPath } from '../navigation/linking/addresses';
-import { appPathOf } from '../navigation/linking/incomingLink';
+import { getActionFromState } from '@react-navigation/native';
+
+import { LINKING_CONFIG, pathFromState, stateFromPath } from '../navigation/linking/addresses';
+import { appPathOf } from '../navigation/linking/linkSources';
 import { captureHardwareBack } from '../testing/hardwareBack';
 import { recordIn } from '../testing/languageRecord';
 import {
@@ -108,13 +110,13 @@ describe(`addresses on ${Platform.OS}`, () => {
     expect(read.focused).toMatchObject(focus);
     if (focus.tab) {
       expect(read.firstTab).toBe('Wall');
-      expect(actionFromState(state)).toMatchObject({
+      expect(getActionFromState(state, LINKING_CONFIG)).toMatchObject({
         type: 'NAVIGATE',
         payload: { name: 'Main', params: { screen: focus.name } },
       });
     } else {
       expect(read.below).toEqual(['Main']);
-      expect(actionFromState(state)).toMatchObject({
+      expect(getActionFromState(state, LINKING_CONFIG)).toMatchObject({
         type: 'NAVIGATE',
         payload: { name: focus.name, params: focus.params ?? {} },
       });

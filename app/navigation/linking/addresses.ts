@@ -1,5 +1,4 @@
 import {
-  getActionFromState,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
@@ -8,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../types';
-import { linkedArticleUrl, MAX_LINK_LENGTH } from './articleLink';
+import { linkedArticleUrl } from './articleLink';
 
 /** Every screen's address: the path after the app's origin (or after "zurerur://" on phones). */
 export const LINKING_CONFIG = {
@@ -36,31 +35,24 @@ const ADDRESS_PARAMS: Partial<Record<string, readonly string[]>> = {
 };
 
 type State = PartialState<NavigationState> | NavigationState;
-type AnyRoute = State['routes'][number];
 type Linked = PartialState<NavigationState>;
 type LinkedRoute = Linked['routes'][number];
 
-export const WALL_STATE: PartialState<NavigationState> = {
+const WALL_STATE: Linked = {
   routes: [{ name: 'Main', state: { routes: [{ name: 'Wall' }] } }],
 };
-
-function addressParams(route: AnyRoute): object | undefined {
-  const names = ADDRESS_PARAMS[route.name] ?? [];
-  const params = (route.params ?? {}) as Record<string, unknown>;
-  const kept = names.filter((name) => params[name] !== undefined && params[name] !== '');
-  return kept.length === 0
-    ? undefined
-    : Object.fromEntries(kept.map((name) => [name, params[name]]));
-}
 
 function withAddressParams<S extends State>(state: S): S {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: addressParams(route),
-      state: route.state && withAddressParams(route.state),
-    })),
+    routes: state.routes.map((route) => {
+      const given = (route.params ?? {}) as Record<string, unknown>;
+      const params: Record<string, unknown> = {};
+      for (const name of ADDRESS_PARAMS[route.name] ?? []) {
+        if (given[name] !== undefined && given[name] !== '') params[name] = given[name];
+      }
+      return { ...route, params, state: route.state && withAddressParams(route.state) };
+    }),
   };
 }
 
@@ -69,49 +61,31 @@ export function pathFromState(state: State): string {
   return getPathFromState(withAddressParams(state), LINKING_CONFIG);
 }
 
+/** Room for an article address with its share address, each percent-encoded. */
+const MAX_PATH_LENGTH = 12288;
+
 // A rubric id goes into the rubric page's address as it is: only characters that need no
 // encoding there, so that an id never adds a parameter of its own.
 const RUBRIC_ID = /^[A-Za-z0-9_.~-]+$/;
 const MENU_NUMBER = /^(0|[1-9][0-9]{0,14})$/;
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** The route an address opens, with its parameters read as the screen takes them; null refuses. */
-function checkedRoute(route: LinkedRoute): LinkedRoute | null {
+/** The route an address opens, its parameters read as the screen takes them; null refuses. */
+function openedRoute(route: LinkedRoute): LinkedRoute | null {
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (route.name === 'PostDetail') {
     const url = linkedArticleUrl(params.url);
-    if (url === null) return null;
-    const shareUrl = linkedArticleUrl(params.shareUrl) === null ? undefined : text(params.shareUrl);
-    return { ...route, params: shareUrl === undefined ? { url } : { url, shareUrl } };
+    const shareUrl = linkedArticleUrl(params.shareUrl) === null ? undefined : params.shareUrl;
+    return url === null ? null : { ...route, params: { url, shareUrl } };
   }
   if (route.name === 'CategoryDetail') {
-    const id = text(params.pageID) ?? '';
-    if (!RUBRIC_ID.test(id)) return null;
+    const id = params.pageID;
+    if (typeof id !== 'string' || !RUBRIC_ID.test(id)) return null;
     // The menu gives its ids as numbers: a rubric opened from its address is the same rubric.
     const pageID = MENU_NUMBER.test(id) ? Number(id) : id;
-    const title = text(params.title);
+    const title = typeof params.title === 'string' ? params.title : undefined;
     return { ...route, params: { pageID, category: { object_id: pageID, title }, title } };
   }
-  return { ...route, params: undefined };
-}
-
-/** The state with its focused route checked, or null when that route refuses its address. */
-function checkedState(state: Linked): Linked | null {
-  const index = state.index ?? state.routes.length - 1;
-  const focused = state.routes[index];
-  if (!focused) return null;
-  let route: LinkedRoute | null;
-  if (focused.state) {
-    const inner = checkedState(focused.state);
-    route = inner && { ...focused, state: inner };
-  } else {
-    route = checkedRoute(focused);
-  }
-  if (route === null) return null;
-  const checked = route;
-  return { ...state, routes: state.routes.map((item, at) => (at === index ? checked : item)) };
+  return route;
 }
 
 /**
@@ -119,18 +93,15 @@ function checkedState(state: Linked): Linked | null {
  * screen, cannot be read, is too long, or names an article off the broadcaster's sites opens the
  * wall.
  */
-export function stateFromPath(path: string): PartialState<NavigationState> {
-  if (typeof path !== 'string' || path.length > MAX_LINK_LENGTH * 3) return WALL_STATE;
+export function stateFromPath(path: string): Linked {
   let state: Linked | undefined;
   try {
-    state = getStateFromPath(path, LINKING_CONFIG);
+    if (path.length <= MAX_PATH_LENGTH) state = getStateFromPath(path, LINKING_CONFIG);
   } catch {
-    state = undefined;
+    // Malformed, as unreadable as one that names no screen.
   }
-  return (state && checkedState(state)) ?? WALL_STATE;
-}
-
-/** The action that opens an address's state over the screens shown. */
-export function actionFromState(state: PartialState<NavigationState>) {
-  return getActionFromState(state, LINKING_CONFIG);
+  const routes = state?.routes ?? [];
+  // A tab's route holds nothing to read; a stack screen lies on top of "Main".
+  const top = routes.length > 0 ? openedRoute(routes[routes.length - 1]) : null;
+  return state && top ? { ...state, routes: [...routes.slice(0, -1), top] } : WALL_STATE;
 }

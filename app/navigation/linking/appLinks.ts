@@ -1,73 +1,97 @@
 import {
-  createNavigationContainerRef,
+  getActionFromState,
   type LinkingOptions,
+  type NavigationContainerRef,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { createRef } from 'react';
 
-import { onRecordRead } from '../../storage/recordRead';
+import { onRecordRead } from '../../storage/records';
 import type { RootStackParamList } from '../types';
-import { actionFromState, LINKING_CONFIG, pathFromState, stateFromPath } from './addresses';
-import { APP_SCHEME_PREFIX } from './incomingLink';
-import { makeLinkQueue, type OpenLink } from './linkQueue';
-import { watchLinks } from './linkSources';
+import { LINKING_CONFIG, stateFromPath } from './addresses';
+import { PLATFORM_LINKING, watchLinks } from './linkSources';
 
 /** Every start begins on the wall; an address given at start opens over it once it may. */
 export const START_STATE: PartialState<NavigationState> = { routes: [{ name: 'Main' }] };
 
 /**
  * The navigation container's addresses: one table for every platform. The web build's address
- * follows the screen through it; the addresses given to the app are taken here rather than by
- * the container, so that they wait for the start (see linkQueue.ts).
+ * follows the screen through it. The addresses given to the app are taken here rather than by
+ * the container, so that none opens before the app has started: the stored record read (the
+ * screen then draws in the stored language and asks for its page once) and the navigator
+ * ready. They open one after another, in the order they came, each once the one before it is
+ * drawn: two articles given at once are each shown, the second replacing the first as a second
+ * pick does.
  */
 export function makeAppLinks() {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  const open: OpenLink = (path, drawn) => {
-    const before = navigation.getRootState();
-    const action = actionFromState(stateFromPath(path));
-    try {
-      if (action) navigation.dispatch(action);
-    } catch (error) {
-      console.warn('link error', path.slice(0, 200), error);
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const held: string[] = [];
+  let read = false;
+  let ready = false;
+  let started = false;
+  let opening = false;
+
+  const drain = () => {
+    const container = navigation.current;
+    if (!read || !ready || opening || !container) return;
+    const path = held.shift();
+    if (path === undefined) {
+      started = true;
+      return;
     }
-    if (navigation.getRootState() === before) {
-      drawn();
+    const before = container.getRootState();
+    // The start shows the wall: only another screen has something to open.
+    const action =
+      started || path !== '/' ? getActionFromState(stateFromPath(path), LINKING_CONFIG) : undefined;
+    if (action) container.dispatch(action);
+    if (container.getRootState() === before) {
+      drain();
       return;
     }
     // The container tells of a new state once the screens that show it are drawn.
-    const stop = navigation.addListener('state', () => {
+    opening = true;
+    const stop = container.addListener('state', () => {
       stop();
-      drawn();
+      opening = false;
+      drain();
     });
   };
-  const queue = makeLinkQueue(open);
-  const stopRead = onRecordRead(queue.recordRead);
-  const stopReady = navigation.addListener('ready', queue.navigationReady);
+
+  const add = (path: string) => {
+    // While the app starts, an address held already is not held twice: iOS may hand a
+    // universal link over as the initial address and as an event.
+    if (started || !held.includes(path)) held.push(path);
+    drain();
+  };
+
+  const stopRead = onRecordRead(() => {
+    read = true;
+    drain();
+  });
 
   const linking: LinkingOptions<RootStackParamList> = {
-    prefixes: [APP_SCHEME_PREFIX],
+    prefixes: ['zurerur://'],
     config: LINKING_CONFIG,
     getStateFromPath: stateFromPath,
-    getPathFromState: pathFromState,
-    getActionFromState: actionFromState,
-    getInitialURL: () => null,
-    subscribe: () => () => undefined,
+    ...PLATFORM_LINKING,
   };
 
   return {
     navigation,
     linking,
+    /** For the container's onReady: addresses may open from now on. */
+    ready() {
+      ready = true;
+      drain();
+    },
     /** Starts taking the addresses given to the app; the returned function stops. */
     start(): () => void {
-      if (navigation.isReady()) queue.navigationReady();
-      const stopWatching = watchLinks(queue.add);
+      const stopWatching = watchLinks(add);
       return () => {
         stopWatching();
         stopRead();
-        stopReady();
       };
     },
   };
 }
-
-export type AppLinks = ReturnType<typeof makeAppLinks>;

@@ -9,27 +9,37 @@ import { BROADCASTER_ORIGINS, trustedOriginsFor } from '../../content/messages/t
  */
 
 /** Longer addresses are refused unread: no article address of the broadcaster comes near it. */
-export const MAX_LINK_LENGTH = 4096;
+const MAX_LINK_LENGTH = 4096;
 
 // Scheme, "//" and an authority with credentials ("user@host"), which a browser would drop.
 const CREDENTIALS = /^[a-z][a-z0-9+.-]*:\/\/[^/\\?#]*@/i;
 
-function plainAddress(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= MAX_LINK_LENGTH && !CREDENTIALS.test(value);
+/**
+ * The broadcaster's page an address names, or null: a web address on one of the broadcaster's
+ * origins, without credentials. An app address may name one as configured (the demo server is
+ * plain http) or in its https form, upgraded as a pick's is; a tapped link, which the phone
+ * verifies for https alone, must be https.
+ */
+function broadcasterPage(
+  value: unknown,
+  broadcaster: readonly string[],
+  httpsOnly: boolean,
+): string | null {
+  if (typeof value !== 'string' || value.length > MAX_LINK_LENGTH || CREDENTIALS.test(value)) {
+    return null;
+  }
+  const origin = webOrigin(value);
+  const trusted = httpsOnly ? broadcaster : trustedOriginsFor('', broadcaster);
+  if (origin === null || (httpsOnly && !origin.startsWith('https:'))) return null;
+  return trusted.includes(origin) ? articleAddress(value, broadcaster) : null;
 }
 
-/**
- * The article address an app address may open: a web address on one of the broadcaster's
- * origins (as configured, or its https form), upgraded as a pick's is; null for any other.
- */
+/** The article address an app address may open, or null. */
 export function linkedArticleUrl(
   value: unknown,
   broadcaster: readonly string[] = BROADCASTER_ORIGINS,
 ): string | null {
-  if (!plainAddress(value)) return null;
-  const origin = webOrigin(value);
-  if (origin === null || !trustedOriginsFor('', broadcaster).includes(origin)) return null;
-  return articleAddress(value, broadcaster);
+  return broadcasterPage(value, broadcaster, false);
 }
 
 export type LinkedArticle = { url: string; shareUrl: string };
@@ -43,12 +53,8 @@ export function articleOfLink(
   address: unknown,
   broadcaster: readonly string[] = BROADCASTER_ORIGINS,
 ): LinkedArticle | null {
-  if (!plainAddress(address)) return null;
-  const origin = webOrigin(address);
-  // Verified app links are https; an http origin of the broadcaster is not one of them.
-  if (origin === null || !origin.startsWith('https:') || !broadcaster.includes(origin)) return null;
-  const url = address.endsWith('/') ? address.slice(0, -1) : address;
-  return { url, shareUrl: address };
+  const page = broadcasterPage(address, broadcaster, true);
+  return page === null ? null : { url: page.replace(/\/$/, ''), shareUrl: page };
 }
 
 const ID_MARK = '?id=';

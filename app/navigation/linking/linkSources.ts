@@ -1,21 +1,49 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { appPathOf } from './incomingLink';
+import { BROADCASTER_ORIGINS } from '../../content/messages/trustedOrigins';
+import type { RootStackParamList } from '../types';
+import { articleOfLink } from './articleLink';
+
+/** The app's own scheme on phones (`expo.scheme`): "zurerur://" and a screen's address. */
+const APP_SCHEME = /^zurerur:\/\//i;
+
+/**
+ * The app address an address given to the phone opens: its path under the app's scheme, the
+ * article screen for a link to the broadcaster's site, both values percent-encoded, and the
+ * wall ("/") for anything else.
+ */
+export function appPathOf(
+  address: unknown,
+  broadcaster: readonly string[] = BROADCASTER_ORIGINS,
+): string {
+  if (typeof address !== 'string') return '/';
+  if (APP_SCHEME.test(address)) return `/${address.replace(APP_SCHEME, '').replace(/^\/+/, '')}`;
+  const article = articleOfLink(address, broadcaster);
+  const enc = encodeURIComponent;
+  return article ? `/article?url=${enc(article.url)}&shareUrl=${enc(article.shareUrl)}` : '/';
+}
+
+/** The container takes no address itself: the app's link queue does (appLinks.ts). */
+export const PLATFORM_LINKING: Partial<LinkingOptions<RootStackParamList>> = {
+  getInitialURL: () => null,
+  subscribe: () => () => undefined,
+};
 
 /** How long the start waits for the platform's initial address before taking later ones. */
-export const INITIAL_URL_WAIT_MS = 1000;
+const INITIAL_URL_WAIT_MS = 1000;
 
 /**
  * The addresses the phone hands the app: the one it was started with, then each one tapped
  * while it runs ("url" events), in that order. Events that come before the initial address is
- * known wait for it; one that never comes holds them for INITIAL_URL_WAIT_MS at most.
+ * known wait for it; one that never comes holds them for INITIAL_URL_WAIT_MS at most, and
+ * opens after them if it comes later.
  */
-export function watchLinks(deliver: (path: string, initial?: boolean) => void): () => void {
+export function watchLinks(deliver: (path: string) => void): () => void {
   let early: string[] | null = [];
   const flush = () => {
-    const waiting = early ?? [];
+    for (const url of early ?? []) deliver(appPathOf(url));
     early = null;
-    for (const url of waiting) deliver(appPathOf(url));
   };
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
     if (early) early.push(url);
@@ -25,8 +53,7 @@ export function watchLinks(deliver: (path: string, initial?: boolean) => void): 
   Linking.getInitialURL()
     .catch(() => null)
     .then((url) => {
-      // After the wait an initial address still opens, after the ones that came meanwhile.
-      if (url) deliver(appPathOf(url), true);
+      if (url) deliver(appPathOf(url));
       clearTimeout(timer);
       flush();
     });
