@@ -10,7 +10,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { DOCUMENT_TITLE } from './navigation/documentTitle';
-import { makeAppLinks, START_STATE } from './navigation/linking/appLinks';
+import { makeAppLinks } from './navigation/linking/appLinks';
 import Routes from './navigation/Routes';
 import { store as appStore, type AppStore } from './store';
 import { color } from './theme';
@@ -94,7 +94,7 @@ export class App extends Component<Props, State> {
             <NavigationContainer
               ref={this.links.navigation}
               linking={this.links.linking}
-              initialState={START_STATE}
+              initialState={this.links.initialState}
               onReady={this.links.ready}
               theme={navigationTheme}
               documentTitle={DOCUMENT_TITLE}

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { isPageLoad, type Journey, type Step } from '../../e2e/journeys';
+import { isPageLoad, startAddress, type Journey, type Step } from '../../e2e/journeys';
 import { App } from '../App';
 import { CONTENT_SERVER } from '../content/server';
 import { makeStore } from '../store';
@@ -172,6 +173,9 @@ function unknownStep(step: never): never {
 
 /** Runs a journey in the whole app and returns the page loads it caused. */
 export async function runJourney(journey: Journey): Promise<string[]> {
+  // The phone hands the app its start address as the initial link.
+  const path = startAddress(journey, CONTENT_SERVER);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(path === '/' ? null : `zurerur:/${path}`);
   const { requests } = await startApp(journey.storage);
   for (const step of journey.steps) await runStep(step, requests);
   await settleDown(requests);

@@ -27,17 +27,16 @@ export async function loadCommonData(): Promise<CommonData | null> {
  * The news wall reads the stored record when the app starts; what waits for that read (a screen
  * opened from an address at start, which must draw in the stored language) listens here.
  */
-const readListeners = new Set<() => void>();
+let readListener: (() => void) | undefined;
 
-/** Calls `listener` each time the start's read of the stored record has completed. */
-export function onRecordRead(listener: () => void): () => void {
-  readListeners.add(listener);
-  return () => readListeners.delete(listener);
+/** `listener` is called each time the start's read of the stored record has completed. */
+export function onRecordRead(listener: (() => void) | undefined): void {
+  readListener = listener;
 }
 
 /** Told by the news wall once its read has completed, whatever it found. */
 export function recordRead(): void {
-  for (const listener of [...readListeners]) listener();
+  readListener?.();
 }
 
 /** Rejects when the write fails; the record stored before then stays. */

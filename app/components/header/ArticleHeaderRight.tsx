@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { showsSaveToggle } from '../../navigation/linking/articleLink';
 import type { ArticleRoute } from '../../navigation/types';
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { controlLabelsOf } from '../../store/controlLabels';
@@ -9,6 +8,13 @@ import SaveNewsBtn from '../toggles/SaveNewsBtn';
 import { SharePost } from './SharePost';
 
 type Props = { route: ArticleRoute } & CommonProps;
+
+/**
+ * An article opened from an address is saved by the identifier its address holds ("?id="); one
+ * without has nothing the saved-news page could list, and draws no save toggle.
+ */
+const showsSaveToggle = ({ path, params }: ArticleRoute) =>
+  path === undefined || (params?.url ?? '').includes('?id=');
 
 /**
  * The article header's right slot: the share button, then the save toggle. It reads the store

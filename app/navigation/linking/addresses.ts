@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../types';
-import { linkedArticleUrl } from './articleLink';
+import { broadcasterPage } from './articleLink';
 
 /** Every screen's address: the path after the app's origin (or after "zurerur://" on phones). */
 export const LINKING_CONFIG = {
@@ -73,8 +73,8 @@ const MENU_NUMBER = /^(0|[1-9][0-9]{0,14})$/;
 function openedRoute(route: LinkedRoute): LinkedRoute | null {
   const params = (route.params ?? {}) as Record<string, unknown>;
   if (route.name === 'PostDetail') {
-    const url = linkedArticleUrl(params.url);
-    const shareUrl = linkedArticleUrl(params.shareUrl) === null ? undefined : params.shareUrl;
+    const url = broadcasterPage(params.url, false);
+    const shareUrl = broadcasterPage(params.shareUrl, false) === null ? undefined : params.shareUrl;
     return url === null ? null : { ...route, params: { url, shareUrl } };
   }
   if (route.name === 'CategoryDetail') {

@@ -2,18 +2,13 @@ import {
   getActionFromState,
   type LinkingOptions,
   type NavigationContainerRef,
-  type NavigationState,
-  type PartialState,
 } from '@react-navigation/native';
 import { createRef } from 'react';
 
 import { onRecordRead } from '../../storage/records';
 import type { RootStackParamList } from '../types';
 import { LINKING_CONFIG, stateFromPath } from './addresses';
-import { PLATFORM_LINKING, watchLinks } from './linkSources';
-
-/** Every start begins on the wall; an address given at start opens over it once it may. */
-export const START_STATE: PartialState<NavigationState> = { routes: [{ name: 'Main' }] };
+import { PLATFORM_LINKING, START_STATE, watchLinks } from './linkSources';
 
 /**
  * The navigation container's addresses: one table for every platform. The web build's address
@@ -65,7 +60,7 @@ export function makeAppLinks() {
     drain();
   };
 
-  const stopRead = onRecordRead(() => {
+  onRecordRead(() => {
     read = true;
     drain();
   });
@@ -73,13 +68,14 @@ export function makeAppLinks() {
   const linking: LinkingOptions<RootStackParamList> = {
     prefixes: ['zurerur://'],
     config: LINKING_CONFIG,
-    getStateFromPath: stateFromPath,
     ...PLATFORM_LINKING,
   };
 
   return {
     navigation,
     linking,
+    /** Every start begins on the wall; an address given at start opens over it once it may. */
+    initialState: START_STATE,
     /** For the container's onReady: addresses may open from now on. */
     ready() {
       ready = true;
@@ -90,7 +86,7 @@ export function makeAppLinks() {
       const stopWatching = watchLinks(add);
       return () => {
         stopWatching();
-        stopRead();
+        onRecordRead(undefined);
       };
     },
   };

@@ -1,34 +1,31 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { BROADCASTER_ORIGINS } from '../../content/messages/trustedOrigins';
 import type { RootStackParamList } from '../types';
-import { articleOfLink } from './articleLink';
+import { broadcasterPage } from './articleLink';
 
 /** The app's own scheme on phones (`expo.scheme`): "zurerur://" and a screen's address. */
 const APP_SCHEME = /^zurerur:\/\//i;
 
 /**
  * The app address an address given to the phone opens: its path under the app's scheme, the
- * article screen for a link to the broadcaster's site, both values percent-encoded, and the
- * wall ("/") for anything else.
+ * article screen for a link to the broadcaster's site, and the wall ("/") for anything else. The
+ * article's page is the link itself: the article screen appends "/", so `url` is the link
+ * without its trailing "/"; the link is what the reader shares on.
  */
-export function appPathOf(
-  address: unknown,
-  broadcaster: readonly string[] = BROADCASTER_ORIGINS,
-): string {
+export function appPathOf(address: unknown): string {
   if (typeof address !== 'string') return '/';
   if (APP_SCHEME.test(address)) return `/${address.replace(APP_SCHEME, '').replace(/^\/+/, '')}`;
-  const article = articleOfLink(address, broadcaster);
+  const page = broadcasterPage(address, true);
   const enc = encodeURIComponent;
-  return article ? `/article?url=${enc(article.url)}&shareUrl=${enc(article.shareUrl)}` : '/';
+  return page ? `/article?url=${enc(page.replace(/\/$/, ''))}&shareUrl=${enc(page)}` : '/';
 }
 
+/** Without an initial address the container starts on the wall itself. */
+export const START_STATE = undefined;
+
 /** The container takes no address itself: the app's link queue does (appLinks.ts). */
-export const PLATFORM_LINKING: Partial<LinkingOptions<RootStackParamList>> = {
-  getInitialURL: () => null,
-  subscribe: () => () => undefined,
-};
+export const PLATFORM_LINKING: Partial<LinkingOptions<RootStackParamList>> = { enabled: false };
 
 /** How long the start waits for the platform's initial address before taking later ones. */
 const INITIAL_URL_WAIT_MS = 1000;

@@ -1,10 +1,17 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../types';
-import { pathFromState } from './addresses';
+import { pathFromState, stateFromPath } from './addresses';
 
-/** The address bar shows each screen's address, with its own parameters alone. */
+/** The browser's address is opened over the wall, once the start allows it (appLinks.ts). */
+export const START_STATE: PartialState<NavigationState> = { routes: [{ name: 'Main' }] };
+
+/**
+ * The address bar shows each screen's address, with its own parameters alone; back and forward
+ * read it as an address given to the app is read.
+ */
 export const PLATFORM_LINKING: Partial<LinkingOptions<RootStackParamList>> = {
+  getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
 };
 
