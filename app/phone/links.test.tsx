@@ -3,6 +3,7 @@
  * beneath and the action that opens it; the whole app started by an address, by the
  * broadcaster's links and by refused ones; links in the orders the platform hands them over.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
@@ -204,6 +205,13 @@ describe(`addresses on ${Platform.OS}`, () => {
   });
 
   it('opens a screen given at start over the wall once the stored record is read', async () => {
+    // The wall's read takes a while: the address is known long before it completes.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+    getItem.mockImplementationOnce(async (key: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return read(key);
+    });
     const { requests } = await startWith('zurerur://about', {
       commonData: JSON.stringify(recordIn('en')),
     });
@@ -211,9 +219,15 @@ describe(`addresses on ${Platform.OS}`, () => {
     await waitFor(() => expect(screen.getAllByText('About us').length).toBeGreaterThan(0), WAIT);
     // The about text is asked for in the stored language alone.
     await waitFor(() => expect(requests.some((r) => r.includes('lang=en'))).toBe(true), WAIT);
-    expect(requests.filter((r) => r.startsWith('POST')).every((r) => r.endsWith('lang=en'))).toBe(
-      true,
-    );
+    expect(requests.filter((r) => r.startsWith('POST'))).toEqual([
+      'POST /wp-json/ruktv/livestream?lang=en',
+    ]);
+  });
+
+  it("reads the wall's own address as the wall", () => {
+    const state = stateFromPath('/');
+    expect(readState(state)).toMatchObject({ below: [], focused: { name: 'Wall' } });
+    expect(pathFromState(state)).toBe('/');
   });
 });
 
