@@ -250,12 +250,29 @@ describe(`links handed over as ${Platform.OS} does (react-native ${REACT_NATIVE_
     },
   );
 
-  it('takes the links that came before a getInitialURL that never answers', async () => {
-    const linking = fakeLinking();
-    await startApp();
-    await linking.step({ event: ARTICLE });
-    await waitFor(() => expect(articleLoads()).toEqual([`${ARTICLE}/`]), WAIT);
-  });
+  it.each([
+    ['answers none', () => Promise.resolve(null)],
+    ['fails', () => Promise.reject(new Error('no activity'))],
+  ])(
+    'opens the link that came while getInitialURL was asked, when getInitialURL %s',
+    async (_case, answer) => {
+      const linking = fakeLinking();
+      let settle: () => void = () => undefined;
+      jest.spyOn(Linking, 'getInitialURL').mockImplementation(
+        () =>
+          new Promise<string | null>((resolve, reject) => {
+            settle = () => answer().then(resolve, reject);
+          }),
+      );
+      await startApp();
+      await linking.step({ event: ARTICLE });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      // Held until the initial address is known: it would come first.
+      expect(articleLoads()).toEqual([]);
+      await act(async () => settle());
+      await waitFor(() => expect(articleLoads()).toEqual([`${ARTICLE}/`]), WAIT);
+    },
+  );
 
   it.each([
     [

@@ -1,14 +1,10 @@
-import {
-  getActionFromState,
-  type LinkingOptions,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
+import { getActionFromState, type NavigationContainerRef } from '@react-navigation/native';
 import { createRef } from 'react';
 
 import { onRecordRead } from '../../storage/records';
 import type { RootStackParamList } from '../types';
 import { LINKING_CONFIG, stateFromPath } from './addresses';
-import { PLATFORM_LINKING, START_STATE, watchLinks } from './linkSources';
+import { LINKING, START_STATE, watchLinks } from './linkSources';
 
 /**
  * The navigation container's addresses: one table for every platform. The web build's address
@@ -65,15 +61,9 @@ export function makeAppLinks() {
     drain();
   });
 
-  const linking: LinkingOptions<RootStackParamList> = {
-    prefixes: ['zurerur://'],
-    config: LINKING_CONFIG,
-    ...PLATFORM_LINKING,
-  };
-
   return {
     navigation,
-    linking,
+    linking: LINKING,
     /** Every start begins on the wall; an address given at start opens over it once it may. */
     initialState: START_STATE,
     /** For the container's onReady: addresses may open from now on. */

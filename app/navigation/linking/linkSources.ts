@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import type { RootStackParamList } from '../types';
-import { broadcasterPage } from './articleLink';
+import { broadcasterPage } from './addresses';
 
 /** The app's own scheme on phones (`expo.scheme`): "zurerur://" and a screen's address. */
 const APP_SCHEME = /^zurerur:\/\//i;
@@ -24,38 +24,29 @@ export function appPathOf(address: unknown): string {
 /** Without an initial address the container starts on the wall itself. */
 export const START_STATE = undefined;
 
-/** The container takes no address itself: the app's link queue does (appLinks.ts). */
-export const PLATFORM_LINKING: Partial<LinkingOptions<RootStackParamList>> = { enabled: false };
-
-/** How long the start waits for the platform's initial address before taking later ones. */
-const INITIAL_URL_WAIT_MS = 1000;
+/**
+ * The container takes no address itself on phones: the app's link queue does (appLinks.ts),
+ * with the same table.
+ */
+export const LINKING: LinkingOptions<RootStackParamList> | undefined = undefined;
 
 /**
  * The addresses the phone hands the app: the one it was started with, then each one tapped
  * while it runs ("url" events), in that order. Events that come before the initial address is
- * known wait for it; one that never comes holds them for INITIAL_URL_WAIT_MS at most, and
- * opens after them if it comes later.
+ * known wait for it: both platforms answer getInitialURL (Android once its activity has
+ * resumed), and a failed answer counts as none.
  */
 export function watchLinks(deliver: (path: string) => void): () => void {
   let early: string[] | null = [];
-  const flush = () => {
-    for (const url of early ?? []) deliver(appPathOf(url));
-    early = null;
-  };
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
     if (early) early.push(url);
     else deliver(appPathOf(url));
   });
-  const timer = setTimeout(flush, INITIAL_URL_WAIT_MS);
   Linking.getInitialURL()
     .catch(() => null)
     .then((url) => {
-      if (url) deliver(appPathOf(url));
-      clearTimeout(timer);
-      flush();
+      for (const address of [url, ...(early ?? [])]) if (address) deliver(appPathOf(address));
+      early = null;
     });
-  return () => {
-    clearTimeout(timer);
-    subscription.remove();
-  };
+  return () => subscription.remove();
 }

@@ -1,7 +1,7 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../types';
-import { pathFromState, stateFromPath } from './addresses';
+import { LINKING_CONFIG, pathFromState, stateFromPath } from './addresses';
 
 /** The browser's address is opened over the wall, once the start allows it (appLinks.ts). */
 export const START_STATE: PartialState<NavigationState> = { routes: [{ name: 'Main' }] };
@@ -10,7 +10,9 @@ export const START_STATE: PartialState<NavigationState> = { routes: [{ name: 'Ma
  * The address bar shows each screen's address, with its own parameters alone; back and forward
  * read it as an address given to the app is read.
  */
-export const PLATFORM_LINKING: Partial<LinkingOptions<RootStackParamList>> = {
+export const LINKING: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: LINKING_CONFIG,
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
 };
