@@ -10,6 +10,7 @@ import {
 import { Provider } from 'react-redux';
 
 import { DOCUMENT_TITLE } from './navigation/documentTitle';
+import { makeAppLinks } from './navigation/linking/appLinks';
 import Routes from './navigation/Routes';
 import { store as appStore, type AppStore } from './store';
 import { color } from './theme';
@@ -58,9 +59,12 @@ export class App extends Component<Props, State> {
 
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
+  private links = makeAppLinks();
+  private stopLinks: (() => void) | undefined;
 
   componentDidMount() {
     this.mounted = true;
+    this.stopLinks = this.links.start();
     if (Platform.OS === 'ios') {
       this.overlayTimer = setTimeout(
         () => this.setState({ hideIosSplash: true }),
@@ -77,6 +81,7 @@ export class App extends Component<Props, State> {
   componentWillUnmount() {
     this.mounted = false;
     clearTimeout(this.overlayTimer);
+    this.stopLinks?.();
   }
 
   render() {
@@ -86,7 +91,14 @@ export class App extends Component<Props, State> {
         <SafeAreaProvider initialMetrics={firstMetrics()} style={styles.root}>
           <StatusBar style="light" />
           {fontsReady && (
-            <NavigationContainer theme={navigationTheme} documentTitle={DOCUMENT_TITLE}>
+            <NavigationContainer
+              ref={this.links.navigation}
+              linking={this.links.linking}
+              initialState={this.links.initialState}
+              onReady={this.links.ready}
+              theme={navigationTheme}
+              documentTitle={DOCUMENT_TITLE}
+            >
               <Routes />
             </NavigationContainer>
           )}

@@ -9,6 +9,7 @@ const http = require('http');
 const path = require('path');
 const { parseArgs } = require('util');
 
+const { appSiteFile } = require('./appSite');
 const content = require('./content');
 const pages = require('./pages');
 
@@ -291,6 +292,13 @@ function routeContent(req, ctx, burstCount) {
   if (pathname === '/wp-json/ruktv/livestream') {
     if (req.method !== 'POST') return methodNotAllowed('POST, OPTIONS');
     return json({ about_us: content.aboutHtml(lang, ctx) });
+  }
+
+  const siteFile = appSiteFile(pathname);
+  if (siteFile) {
+    if (!reading) return methodNotAllowed('GET, OPTIONS');
+    // Both are JSON, served without a redirect; Apple's file has no extension.
+    return json(siteFile);
   }
 
   // Articles: /news/<lang>/<id>?id=<id>, the legacy-looking article.php form,

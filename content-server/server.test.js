@@ -328,6 +328,45 @@ describe('listing pages', () => {
   });
 });
 
+describe("the site's files that let the phones open its links in the app", () => {
+  const appManifest = require('../app.json');
+  const { DEBUG_CERT_SHA256 } = require('./appSite');
+
+  it('names the Android package and the debug certificate in assetlinks.json', async () => {
+    const res = await get('/.well-known/assetlinks.json');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(JSON.parse(res.body)).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: appManifest.expo.android.package,
+          sha256_cert_fingerprints: [DEBUG_CERT_SHA256],
+        },
+      },
+    ]);
+  });
+
+  it('names the iOS bundle id for every address in apple-app-site-association', async () => {
+    const res = await get('/.well-known/apple-app-site-association');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    const { applinks } = JSON.parse(res.body);
+    expect(applinks.details).toHaveLength(1);
+    expect(applinks.details[0].appIDs).toEqual([
+      expect.stringMatching(
+        new RegExp(`^[A-Z0-9]+\\.${appManifest.expo.ios.bundleIdentifier.replace(/\./g, '\\.')}$`),
+      ),
+    ]);
+    expect(applinks.details[0].components).toEqual([{ '/': '*' }]);
+  });
+
+  it('serves nothing else under /.well-known/', async () => {
+    expect((await get('/.well-known/other.json')).status).toBe(404);
+  });
+});
+
 describe('menu and about', () => {
   it('the menu has the records the app must cope with', async () => {
     const res = await fetch(`${server.url}/wp-json/mobile/menu/detail?id=location1&lang=en`);

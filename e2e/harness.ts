@@ -68,7 +68,12 @@ export type Harness = {
    * `clock` installs Playwright's clock before the app loads, so a test can move the app's
    * time on (`page.clock.fastForward`) past its time limits.
    */
-  openApp(options?: { localStorage?: Record<string, string>; clock?: boolean }): Promise<{
+  openApp(options?: {
+    localStorage?: Record<string, string>;
+    clock?: boolean;
+    /** The app's address to open, "/" unless given. */
+    path?: string;
+  }): Promise<{
     context: BrowserContext;
     page: Page;
   }>;
@@ -120,7 +125,7 @@ export async function startHarness(): Promise<Harness> {
       }
       const page = await context.newPage();
       if (options.clock) await page.clock.install();
-      await page.goto(server.appUrl);
+      await page.goto(`${server.appUrl}${options.path ?? ''}`);
       return { context, page };
     },
     contentRequests() {

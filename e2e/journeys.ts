@@ -66,6 +66,12 @@ export type Journey = {
   name: string;
   /** Stored records to start with (localStorage on the web, AsyncStorage on phones). */
   storage?: Record<string, string>;
+  /**
+   * The app's address to start at, "/" unless given: the browser's address on the web, the
+   * phone's initial link under "zurerur:/" on phones. `{content}` stands for the content
+   * server's origin.
+   */
+  startAt?: string;
   /** The pages the journey must load, each time it must load them, in order. */
   expected: string[];
   steps: Step[];
@@ -269,4 +275,25 @@ export const journeys: Journey[] = [
       { do: 'back', gone: 'back-button' },
     ],
   },
+  {
+    // A start at an article's address: the wall is created first and loads as at any start;
+    // the article opens over it once the stored record is read (there is none), one load at its
+    // url with "/" appended. Going back shows the wall as it was, with no load.
+    name: "start at an article's address",
+    startAt: `/article?url=${encodeURIComponent('{content}/news/ge/2?id=2')}`,
+    expected: [wallFirst, '/news/ge/2?id=2/'],
+    steps: [
+      awaitLoad('/news/ge/2?id=2/'),
+      { do: 'awaitLoadEnd', page: 'article-page' },
+      { do: 'back', gone: 'article-page' },
+    ],
+  },
 ];
+
+/** A journey's start address with the content server's origin in place. */
+export function startAddress(journey: Journey, contentOrigin: string): string {
+  return (journey.startAt ?? '/').replace(
+    encodeURIComponent('{content}'),
+    encodeURIComponent(contentOrigin),
+  );
+}

@@ -5,7 +5,8 @@
 import type { Page } from 'playwright-core';
 
 import { waitForRequests, type Harness } from './harness';
-import { pageLoads, type Journey, type Step } from './journeys';
+import { pageLoads, startAddress, type Journey, type Step } from './journeys';
+import { CONTENT_URL } from './ports';
 
 /** Waits for a page load whose address contains `part`, counting from the journey's start. */
 function pageLoaded(harness: Harness, part: string, times = 1) {
@@ -88,7 +89,10 @@ export async function settle(harness: Harness, quietMs = 700, maxMs = 15000): Pr
 /** Runs a journey in a fresh browser profile and returns the page loads it caused. */
 export async function runJourney(harness: Harness, journey: Journey): Promise<string[]> {
   harness.server.reset();
-  const { context, page } = await harness.openApp({ localStorage: journey.storage });
+  const { context, page } = await harness.openApp({
+    localStorage: journey.storage,
+    path: startAddress(journey, CONTENT_URL),
+  });
   try {
     for (const step of journey.steps) await runStep(page, harness, step);
     await settle(harness);

@@ -84,7 +84,8 @@ beforeAll(async () => {
   await prebuild('android');
   await prebuild('ios');
   await prebuild('android', configuredDir, CONFIGURED_BUILD);
-}, 360000);
+  await prebuild('ios', configuredDir, CONFIGURED_BUILD);
+}, 480000);
 
 afterAll(() => {
   for (const made of [dir, configuredDir]) {
@@ -293,6 +294,62 @@ describe('the native projects made by expo prebuild', () => {
       expect(domains.every((domain) => domain.$.includeSubdomains === 'false')).toBe(true);
     },
   );
+
+  it.each([
+    ['the release address', () => dir, ['content.orvana.example']],
+    [
+      'a configured server and origins',
+      () => configuredDir,
+      ['tv.example', 'www.tv.example', 'cdn.tv.example', 'xn--lodan3acs.xn--node'],
+    ],
+  ])('open the https links of %s in the app, verified', async (_case, project, hosts) => {
+    const main = await XML.readXMLAsync({
+      path: path.join(project(), 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    });
+    const activity = main.manifest.application[0].activity.find(
+      (entry) => entry.$['android:name'] === '.MainActivity',
+    );
+    const verified = activity['intent-filter'].filter(
+      (filter) => filter.$?.['android:autoVerify'] === 'true',
+    );
+    expect(verified).toHaveLength(1);
+    const [filter] = verified;
+    expect(filter.action.map((action) => action.$['android:name'])).toEqual([
+      'android.intent.action.VIEW',
+    ]);
+    expect(filter.category.map((category) => category.$['android:name']).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = filter.data.map((entry) => entry.$);
+    expect(data.filter((entry) => entry['android:scheme'])).toEqual([
+      { 'android:scheme': 'https' },
+    ]);
+    expect(
+      data.filter((entry) => entry['android:host']).map((entry) => entry['android:host']),
+    ).toEqual(hosts);
+    const entitlements = plist.parse(
+      fs.readFileSync(path.join(project(), 'ios', 'zurerur', 'zurerur.entitlements'), 'utf8'),
+    );
+    expect(entitlements['com.apple.developer.associated-domains']).toEqual(
+      hosts.map((host) => `applinks:${host}`),
+    );
+  });
+
+  it("take the app's own scheme zurerur:// on both platforms", async () => {
+    expect(appManifest.expo.scheme).toBe('zurerur');
+    const main = await readXml('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    const activity = main.manifest.application[0].activity.find(
+      (entry) => entry.$['android:name'] === '.MainActivity',
+    );
+    const schemes = activity['intent-filter']
+      .filter((filter) => filter.$?.['android:autoVerify'] !== 'true')
+      .flatMap((filter) => filter.data ?? [])
+      .map((entry) => entry.$['android:scheme']);
+    expect(schemes).toContain('zurerur');
+    const urlTypes = infoPlist().CFBundleURLTypes.flatMap((type) => type.CFBundleURLSchemes);
+    expect(urlTypes).toContain('zurerur');
+  });
 
   it('keep the release address where the app has it', () => {
     const source = fs.readFileSync(path.join(ROOT, 'app', 'content', 'server.ts'), 'utf8');

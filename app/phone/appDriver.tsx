@@ -6,10 +6,11 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { isPageLoad, type Journey, type Step } from '../../e2e/journeys';
+import { isPageLoad, startAddress, type Journey, type Step } from '../../e2e/journeys';
 import { App } from '../App';
 import { CONTENT_SERVER } from '../content/server';
 import Routes from '../navigation/Routes';
@@ -218,6 +219,9 @@ function unknownStep(step: never): never {
 
 /** Runs a journey in the whole app and returns the page loads it caused. */
 export async function runJourney(journey: Journey): Promise<string[]> {
+  // The phone hands the app its start address as the initial link.
+  const path = startAddress(journey, CONTENT_SERVER);
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(path === '/' ? null : `zurerur:/${path}`);
   const { requests } = await startApp(journey.storage);
   for (const step of journey.steps) await runStep(step, requests);
   await settleDown(requests);

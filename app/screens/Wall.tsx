@@ -8,7 +8,7 @@ import { languageChanged, pageLangCode } from '../content/pageLanguage';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
 import { onTabRetap, type TabPressNavigation } from '../navigation/tabRetap';
-import { loadCommonData } from '../storage/records';
+import { loadCommonData, recordRead } from '../storage/records';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
@@ -41,6 +41,7 @@ export class Wall extends Component<Props, State> {
     }, SPLASH_HIDE_MS);
     loadCommonData().then((record) => {
       if (record) this.props.commonAction(record);
+      recordRead();
     });
   }
 

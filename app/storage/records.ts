@@ -23,6 +23,22 @@ export async function loadCommonData(): Promise<CommonData | null> {
   }
 }
 
+/*
+ * The news wall reads the stored record when the app starts; what waits for that read (a screen
+ * opened from an address at start, which must draw in the stored language) listens here.
+ */
+let readListener: (() => void) | undefined;
+
+/** `listener` is called each time the start's read of the stored record has completed. */
+export function onRecordRead(listener: (() => void) | undefined): void {
+  readListener = listener;
+}
+
+/** Told by the news wall once its read has completed, whatever it found. */
+export function recordRead(): void {
+  readListener?.();
+}
+
 /** Rejects when the write fails; the record stored before then stays. */
 export async function storeCommonData(record: CommonData): Promise<void> {
   await AsyncStorage.setItem(COMMON_DATA_KEY, JSON.stringify(record));

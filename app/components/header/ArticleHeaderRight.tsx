@@ -10,6 +10,13 @@ import { SharePost } from './SharePost';
 type Props = { route: ArticleRoute } & CommonProps;
 
 /**
+ * An article opened from an address is saved by the identifier its address holds ("?id="); one
+ * without has nothing the saved-news page could list, and draws no save toggle.
+ */
+const showsSaveToggle = ({ path, params }: ArticleRoute) =>
+  path === undefined || (params?.url ?? '').includes('?id=');
+
+/**
  * The article header's right slot: the share button, then the save toggle. It reads the store
  * only to hand the share button, which is not connected, its name in the current language.
  */
@@ -19,7 +26,7 @@ export class ArticleHeaderRight extends Component<Props> {
     return (
       <View style={styles.row}>
         <SharePost route={route} label={controlLabelsOf(commonData).share} />
-        <SaveNewsBtn route={route} />
+        {showsSaveToggle(route) && <SaveNewsBtn route={route} />}
       </View>
     );
   }
