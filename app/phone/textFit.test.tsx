@@ -143,7 +143,7 @@ function rows(): Row[] {
       box: 'the subscribe toggle label',
       drawnAs: () => {
         render(<SubscribeCategoryBtn {...props} category={{ ID: 1, object_id: 2 }} />);
-        return drawn(textIn('subscribe-category-button'));
+        return drawnThenGone('subscribe-category-button');
       },
       // The one label wider than the box even at 100 % is left out, and reported below.
       texts: all(['subscribe', 'cancel']).filter((text) => !TOO_WIDE_AT_100.includes(text)),
@@ -183,13 +183,23 @@ function rows(): Row[] {
       box,
       drawnAs: () => {
         render(element());
-        return drawn(textIn(testID));
+        return drawnThenGone(testID);
       },
       texts: [''],
       boxOf: () => GLYPH_BOX,
       glyph: true as const,
     })),
   ];
+}
+
+/**
+ * The text drawn in the control, measured; the control then goes, so that the toggles' stored
+ * state, read as they mount, arrives at no view.
+ */
+function drawnThenGone(testID: string): Drawn {
+  const measured = drawn(textIn(testID));
+  screen.unmount();
+  return measured;
 }
 
 /** Labels the toggle's box cannot hold even at 100 %, measured as above. */
@@ -218,7 +228,7 @@ describe(`the frame's texts in their boxes on ${Platform.OS}`, () => {
 
   it('the subscribe box is narrower than one label at 100 %, which no cap can help', () => {
     render(<SubscribeCategoryBtn {...props} category={{ ID: 1, object_id: 2 }} />);
-    const label = drawn(textIn('subscribe-category-button'));
+    const label = drawnThenGone('subscribe-category-button');
     const texts = LANGUAGES.flatMap(([, t]) => [t.subscribe, t.cancel]);
     expect(texts.filter((text) => !fitsText(text, label, 1, SUBSCRIBE_BOX))).toEqual(
       TOO_WIDE_AT_100,

@@ -93,4 +93,20 @@ describe('page origins as the URL parser reads them', () => {
     for (let i = 0; i < 100; i += 1) pageOrigin(`https://${host}/`);
     expect(Date.now() - started).toBeLessThan(500);
   });
+
+  it.each([
+    [
+      'a megabyte of path',
+      `https://content.example/${'a'.repeat(1 << 20)}`,
+      'https://content.example',
+    ],
+    [
+      'a megabyte of query',
+      `https://content.example?${'q'.repeat(1 << 20)}`,
+      'https://content.example',
+    ],
+    ['an authority past the read head', `https://${'u'.repeat(3000)}@content.example/`, null],
+  ])('gives the origin of an address with %s', (_name, address, origin) => {
+    expect(pageOrigin(address)).toBe(origin);
+  });
 });

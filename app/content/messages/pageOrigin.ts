@@ -12,6 +12,7 @@ const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 // Scheme, "//", then the authority, which ends at "/", "\" (a path separator for web
 // addresses, as browsers read them), "?" or "#".
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i;
+const MAX_HEAD = 2048;
 const HOST_LABEL = /^[a-z0-9_~-]+$/;
 // A host whose last label is a number is read by browsers as an IPv4 address, in any of several
 // spellings; only the plain dotted form is taken, so that two spellings never meet.
@@ -52,8 +53,12 @@ function isHostName(host: string): boolean {
  */
 export function pageOrigin(address: unknown): string | null {
   if (typeof address !== 'string') return null;
-  const match = ADDRESS.exec(address);
+  // Only the address's head is read, so that a page's megabyte of host costs no more than a
+  // short one: an authority running past it (no host is longer than 255) is no origin.
+  const head = address.length > MAX_HEAD ? address.slice(0, MAX_HEAD) : address;
+  const match = ADDRESS.exec(head);
   if (!match) return null;
+  if (match[0].length === head.length && head.length < address.length) return null;
   const scheme = match[1].toLowerCase();
   // Credentials before the last "@" are not part of the origin.
   const authority = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
