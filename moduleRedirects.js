@@ -13,7 +13,8 @@ const HERE = `${__dirname}${path.sep}`;
 
 /**
  * Each redirect: which import, from files under which folder, on which platforms (all when
- * none), and the module to take instead, given the file the import would have resolved to.
+ * none), under which settings (always when no `when`), and the module to take instead, given the
+ * file the import would have resolved to.
  */
 const REDIRECTS = [
   {
@@ -44,18 +45,27 @@ const REDIRECTS = [
     from: inPackage('react-native', 'Libraries', 'Animated'),
     to: () => path.join(__dirname, 'redirects', 'leftOut.js'),
   })),
+  {
+    // The bench's skeleton of the stack (scripts/bench/stackSkeleton.tsx) is exported with this
+    // project's own settings by taking the place of the app's root, and only when asked for.
+    request: './app/registerRoot',
+    from: HERE,
+    when: (env) => env.BENCH_STACK_SKELETON === '1',
+    to: () => path.join(__dirname, 'scripts', 'bench', 'stackSkeleton.tsx'),
+  },
 ];
 
 /**
  * The redirect for an import of `request` from a file in `originDir` on `platform`, if any.
  */
-function findRedirect(request, originDir, platform) {
+function findRedirect(request, originDir, platform, env = process.env) {
   const folder = originDir.endsWith(path.sep) ? originDir : `${originDir}${path.sep}`;
   return REDIRECTS.find(
     (candidate) =>
       candidate.request === request &&
       folder.includes(candidate.from) &&
-      (!candidate.platforms || candidate.platforms.includes(platform)),
+      (!candidate.platforms || candidate.platforms.includes(platform)) &&
+      (!candidate.when || candidate.when(env)),
   );
 }
 

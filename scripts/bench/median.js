@@ -6,18 +6,24 @@ function median(values) {
 }
 
 /*
- * Times the app and its floor `runs` times each, taken in turns (the floor first on every
- * other run, so that neither always has the warmer machine), and gives the two medians.
+ * Times each of `timers` `runs` times, taken in turns, the order rotated by one on every run so
+ * that none always has the warmer (or the busier) machine, and gives their medians in order.
  */
-async function mediansInTurns(runs, timeApp, timeFloor) {
-  const app = [];
-  const floor = [];
+async function mediansInRotation(runs, timers) {
+  const times = timers.map(() => []);
   for (let run = 0; run < runs; run += 1) {
-    const pair = [async () => app.push(await timeApp()), async () => floor.push(await timeFloor())];
-    if (run % 2) pair.reverse();
-    for (const step of pair) await step();
+    for (let step = 0; step < timers.length; step += 1) {
+      const which = (run + step) % timers.length;
+      times[which].push(await timers[which]());
+    }
   }
-  return { appMs: median(app), floorMs: median(floor) };
+  return times.map(median);
 }
 
-module.exports = { median, mediansInTurns };
+/* The app's and its floor's medians, taken in turns (see mediansInRotation). */
+async function mediansInTurns(runs, timeApp, timeFloor) {
+  const [appMs, floorMs] = await mediansInRotation(runs, [timeApp, timeFloor]);
+  return { appMs, floorMs };
+}
+
+module.exports = { median, mediansInRotation, mediansInTurns };

@@ -1,17 +1,22 @@
 /*
  * Phone start-up work: in the start-up host (scripts/phoneStart), the wall-clock time from the
  * start of evaluating the Android bundle (exported without bytecode) to its first commit that
- * draws the screens, for our app against the blank app's bundle in the same host. Each start runs
- * in a fresh process, the two taken in turns; medians of RUNS each.
+ * draws the screens, for our app against the blank app's bundle in the same host. Beside it, the
+ * same time for the stack's skeleton (stackSkeleton.tsx: the app's libraries drawing a first
+ * screen of their own, with none of the app's code), so that the table shows how much of the
+ * ratio the stack sets and how much the app adds. Each start runs in a fresh process, the three
+ * taken in turns; medians of RUNS each.
  */
 const { phoneExport } = require('../phoneStart/phoneExport');
 const { startInChild } = require('../phoneStart/startInChild');
 const { blankApp } = require('./blankApp');
-const { mediansInTurns } = require('./median');
+const { mediansInRotation } = require('./median');
 const { failedRow, row } = require('./table');
 
 const RUNS = 9;
 const MEASURE = 'phone start-up work: Android bundle to first screen commit';
+const SKELETON = "phone start-up work: the stack's skeleton alone, against the blank app";
+const OVER_SKELETON = "phone start-up work: the app against the stack's skeleton";
 
 async function startTime(bundleFile, appKey) {
   const result = await startInChild(bundleFile, 'android', { appKey });
@@ -22,23 +27,40 @@ async function startTime(bundleFile, appKey) {
   return result.startMs;
 }
 
+const ms = (value) => `${value.toFixed(0)} ms`;
+
 async function phoneStartRows(log) {
   try {
     const blank = await blankApp(log);
     const appBundle = await phoneExport('android', { log });
-    log(`phone start-up: ${RUNS} starts each`);
-    const { appMs, floorMs } = await mediansInTurns(
-      RUNS,
+    const skeletonBundle = await phoneExport('android', { log, skeleton: true });
+    log(`phone start-up: ${RUNS} starts each of the app, the stack's skeleton and the blank app`);
+    const [appMs, skeletonMs, blankMs] = await mediansInRotation(RUNS, [
       () => startTime(appBundle, 'zurerur'),
+      () => startTime(skeletonBundle, 'zurerur'),
       () => startTime(blank.androidBundle, 'main'),
-    );
+    ]);
     return [
       row({
         measure: MEASURE,
-        value: `${appMs.toFixed(0)} ms`,
-        floor: `${floorMs.toFixed(0)} ms`,
-        ratio: appMs / floorMs,
+        value: ms(appMs),
+        floor: ms(blankMs),
+        ratio: appMs / blankMs,
         goal: 'phone.start',
+      }),
+      row({
+        measure: SKELETON,
+        value: ms(skeletonMs),
+        floor: ms(blankMs),
+        ratio: skeletonMs / blankMs,
+        goal: null,
+      }),
+      row({
+        measure: OVER_SKELETON,
+        value: ms(appMs),
+        floor: ms(skeletonMs),
+        ratio: appMs / skeletonMs,
+        goal: null,
       }),
     ];
   } catch (error) {

@@ -48,12 +48,14 @@ function treeKey() {
 
 /**
  * The bundle file of this tree's `--no-bytecode` export for `platform` (a development bundle with
- * `dev`), exported now unless an export for the same key is there. Exports for other keys,
- * untouched for half an hour, are removed.
+ * `dev`; with `skeleton`, the bench's skeleton of the stack in place of the app's root), exported
+ * now unless an export for the same key is there. Exports for other keys, untouched for half an
+ * hour, are removed.
  */
-async function phoneExport(platform, { log = () => {}, dev = false } = {}) {
+async function phoneExport(platform, { log = () => {}, dev = false, skeleton = false } = {}) {
   const key = exportKey();
-  const dir = path.join(DIST, key, dev ? `${platform}-dev` : platform);
+  const variant = [platform, dev && 'dev', skeleton && 'skeleton'].filter(Boolean).join('-');
+  const dir = path.join(DIST, key, variant);
   // Exports made before the source maps were asked for have none: made again.
   const done = path.join(dir, '.complete-with-maps');
   if (!fs.existsSync(done)) {
@@ -61,7 +63,8 @@ async function phoneExport(platform, { log = () => {}, dev = false } = {}) {
     // With its map (a section per module, with each module's source), which tells the modules'
     // files (moduleSources.js) and which the tests of the module redirects read.
     const args = ['--no-bytecode', '--source-maps', ...(dev ? ['--dev'] : [])];
-    await exportPlatform(ROOT, dir, platform, args);
+    const env = { BENCH_STACK_SKELETON: skeleton ? '1' : '' };
+    await exportPlatform(ROOT, dir, platform, args, env);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }
   // Another run (the bench, a second test run) may still be reading an export of a tree it saw
