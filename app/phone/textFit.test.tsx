@@ -4,6 +4,7 @@
  * it, measured from the fonts' own metrics in every language, against its box.
  */
 import { render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
 import path from 'node:path';
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -18,7 +19,12 @@ import { builtInLanguageTexts } from '../store/languageTables';
 import type { TextKey } from '../store/types';
 import { font, SCREEN_HEADER_ROW_HEIGHT, shared, frameBox } from '../theme';
 import { iconFonts } from '../theme/iconFonts';
-import { type Box, FACE_FILES, fits, measureGlyph } from '../testing/textFit';
+import {
+  SHRINK_FLOOR,
+  SHRINKS_A_TEXT_THAT_FITS,
+  TEXT_SHRINK_VERSION,
+} from '../testing/platformFacts/textShrink.fixture';
+import { type Box, FACE_FILES, fits, measure, measureGlyph } from '../testing/textFit';
 import { startApp, WAIT } from './appDriver';
 
 const SCALES = [1, 1.3, 2] as const;
@@ -140,16 +146,6 @@ function rows(): Row[] {
       boxOf: titleRow,
     },
     {
-      box: 'the subscribe toggle label',
-      drawnAs: () => {
-        render(<SubscribeCategoryBtn {...props} category={{ ID: 1, object_id: 2 }} />);
-        return drawnThenGone('subscribe-category-button');
-      },
-      // The one label wider than the box even at 100 % is left out, and reported below.
-      texts: all(['subscribe', 'cancel']).filter((text) => !TOO_WIDE_AT_100.includes(text)),
-      boxOf: () => SUBSCRIBE_BOX,
-    },
-    {
       box: 'the back arrow',
       drawnAs: () => headerLeftWidths().arrowText,
       texts: [''],
@@ -202,8 +198,49 @@ function drawnThenGone(testID: string): Drawn {
   return measured;
 }
 
-/** Labels the toggle's box cannot hold even at 100 %, measured as above. */
-const TOO_WIDE_AT_100 = [builtInLanguageTexts.am.subscribe];
+/** A label of the subscribe toggle as drawn, and whether it is drawn to shrink on one line. */
+type Label = Drawn & { shrinks: boolean };
+
+/** Each language's two labels of the subscribe toggle (subscribe, cancel), as the toggle draws them. */
+function subscribeLabels(): Label[] {
+  return LANGUAGES.flatMap(([, texts]) =>
+    [texts.subscribe, texts.cancel].map((label) => {
+      const commonData = {
+        ...initialCommonData,
+        currentLanguageTexts: { ...texts, subscribe: label },
+      };
+      render(
+        <SubscribeCategoryBtn
+          commonData={commonData}
+          commonAction={jest.fn()}
+          category={{ ID: 1, object_id: 2 }}
+        />,
+      );
+      const node = textIn('subscribe-category-button');
+      const shrinks = node.props.adjustsFontSizeToFit === true && node.props.numberOfLines === 1;
+      return { ...drawnThenGone('subscribe-category-button'), shrinks };
+    }),
+  );
+}
+
+/** The least share of its size at 100 % that a shrunk label keeps, to be read at a glance. */
+const LEGIBLE_SHRINK = 0.8;
+
+/**
+ * Whether a label is inside the toggle's box at `scale`: wrapped at its spaces, or, drawn to
+ * shrink, on its one line at the size the platform shrinks it to, no less than LEGIBLE_SHRINK of
+ * its size at 100 %.
+ */
+function labelInside(label: Label, scale: number): boolean {
+  const size = grown(label, scale);
+  if (!label.shrinks) return fits(label.text, label.file, size, SUBSCRIBE_BOX);
+  const { width } = measure(label.text, label.file, size);
+  const shrunk = Math.max(SHRINK_FLOOR, Math.min(size, (size * SUBSCRIBE_BOX.width) / width));
+  return (
+    shrunk >= LEGIBLE_SHRINK * label.size &&
+    fits(label.text, label.file, shrunk * 0.999, { ...SUBSCRIBE_BOX, lines: 1 })
+  );
+}
 
 function overflowing(row: Row, what: Drawn, scale: number): string[] {
   const box = row.boxOf();
@@ -226,13 +263,37 @@ describe(`the frame's texts in their boxes on ${Platform.OS}`, () => {
     },
   );
 
-  it('the subscribe box is narrower than one label at 100 %, which no cap can help', () => {
-    render(<SubscribeCategoryBtn {...props} category={{ ID: 1, object_id: 2 }} />);
-    const label = drawnThenGone('subscribe-category-button');
-    const texts = LANGUAGES.flatMap(([, t]) => [t.subscribe, t.cancel]);
-    expect(texts.filter((text) => !fitsText(text, label, 1, SUBSCRIBE_BOX))).toEqual(
-      TOO_WIDE_AT_100,
-    );
+  describe('the subscribe toggle label', () => {
+    it('follows the installed React Native', () => {
+      const installed = JSON.parse(
+        fs.readFileSync(require.resolve('react-native/package.json'), 'utf8'),
+      ) as { version: string };
+      expect(installed.version).toBe(TEXT_SHRINK_VERSION);
+      // The platform leaves a label that fits as it is, so a shrinking label is drawn at its size.
+      expect(SHRINKS_A_TEXT_THAT_FITS).toBe(false);
+    });
+
+    it.each(SCALES)('at font scale %s: every language inside', (scale) => {
+      const outside = subscribeLabels().filter((label) => !labelInside(label, scale));
+      expect(outside.map((label) => label.text)).toEqual([]);
+    });
+
+    it('only the Armenian "subscribe" is wider than the box at 100 %, and it shrinks on one line', () => {
+      const wide = subscribeLabels().filter(
+        (label) => !fits(label.text, label.file, label.size, { ...SUBSCRIBE_BOX, lines: 1 }),
+      );
+      const oneWordWide = wide.filter((label) => !label.text.includes(' '));
+      expect(oneWordWide.map(({ text, shrinks }) => ({ text, shrinks }))).toEqual([
+        { text: builtInLanguageTexts.am.subscribe, shrinks: true },
+      ]);
+      // Labels of several words keep wrapping at their spaces.
+      expect(wide.filter((label) => label.text.includes(' ')).every((l) => !l.shrinks)).toBe(true);
+    });
+
+    it('without its cap, a label overflows at 200 %', () => {
+      const uncapped = subscribeLabels().map((label) => ({ ...label, cap: undefined }));
+      expect(uncapped.some((label) => !labelInside(label, 2))).toBe(true);
+    });
   });
 
   describe('the tab bar', () => {

@@ -8,6 +8,7 @@ import { changeSavedCats, loadSavedCats } from '../../storage/records';
 import { connectCommon, type CommonProps } from '../../store/connect';
 import { font, frameBox, textScaleCap } from '../../theme';
 import { HeaderButton } from '../header/HeaderButton';
+import { oneWordFit } from './labelFit';
 
 type OwnProps = { category?: CategoryRecord };
 
@@ -67,7 +68,11 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
         centred
         selected={saved}
       >
-        <Text style={styles.label} maxFontSizeMultiplier={textScaleCap.subscribeLabel}>
+        <Text
+          style={styles.label}
+          maxFontSizeMultiplier={textScaleCap.subscribeLabel}
+          {...oneWordFit(label)}
+        >
           {label}
         </Text>
       </HeaderButton>

@@ -1,0 +1,9 @@
+/*
+ * A browser draws a one-line text that is too wide cut short with an ellipsis, and shrinks
+ * nothing to fit: the web build keeps its labels wrapping as they are.
+ */
+import type { LabelFit } from './labelFit';
+
+export function oneWordFit(): LabelFit {
+  return {};
+}
