@@ -2,8 +2,6 @@
  * A browser draws a one-line text that is too wide cut short with an ellipsis, and shrinks
  * nothing to fit: the web build keeps its labels wrapping as they are.
  */
-import type { LabelFit } from './labelFit';
-
-export function oneWordFit(): LabelFit {
+export function oneWordFit(): Record<string, never> {
   return {};
 }
