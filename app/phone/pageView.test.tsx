@@ -11,6 +11,9 @@ import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/pageLoad';
 import { PageView } from '../components/pageView/PageView';
 import type { PageProfile } from '../components/pageView/pageViewTypes';
 import {
+  HAND_OUT_CASES,
+  type HandOutCase,
+  handOutCases,
   JS_LAYER,
   type NativeEventName,
   SCENARIO_NAMES,
@@ -40,7 +43,11 @@ type Expected = {
   /** Handed to other apps, listing and media page. */
   listing?: string[];
   media?: string[];
+  /** The failure view and the time limit on a media page, where they differ: it refuses nothing. */
+  onMedia?: Pick<Expected, 'failed' | 'failedLater' | 'loading'>;
 };
+
+const IOS = Platform.OS === 'ios';
 
 // The same outcome on both platforms, from each platform's own events.
 const EXPECTED: Record<ScenarioName, Expected> = {
@@ -70,6 +77,17 @@ const EXPECTED: Record<ScenarioName, Expected> = {
   'non-web link, top frame, no gesture': { listing: [AT.other] },
   'non-web link, frame, tap': {},
   'non-web link, frame, no gesture': {},
+  // A listing page refuses the redirect, which ends the load there. A media page lets it go to
+  // a scheme the phone cannot show and hears no more of it: the time limit ends that load.
+  'redirect to a non-web address': {
+    failed: true,
+    failedLater: true,
+    onMedia: { failedLater: true, loading: true },
+  },
+  // Android has not begun to show the link when its redirect is refused: the page stays.
+  'followed link redirected to a non-web address': IOS
+    ? { failed: true, failedLater: true, onMedia: { failedLater: true } }
+    : {},
 };
 
 const ROWS = SCENARIO_NAMES.map((name) => [name, MODEL[name].on, EXPECTED[name]] as const);
@@ -105,7 +123,15 @@ const failureView = () => screen.queryByTestId('page-failed') !== null;
 
 describe(`the page view on ${Platform.OS}, scenario by scenario`, () => {
   const BOTH_PROFILES = ROWS.flatMap(([name, on, expected]) =>
-    (['listing', 'media'] as const).map((profile) => [name, on, profile, expected] as const),
+    (['listing', 'media'] as const).map(
+      (profile) =>
+        [
+          name,
+          on,
+          profile,
+          profile === 'media' && expected.onMedia ? expected.onMedia : expected,
+        ] as const,
+    ),
   );
 
   it.each(BOTH_PROFILES)(
@@ -224,6 +250,43 @@ describe(`the page view on ${Platform.OS}, at length`, () => {
     await act(async () => undefined);
     expect(openURL).not.toHaveBeenCalled();
   });
+});
+
+describe(`the page view on ${Platform.OS}, a refused request during its own load`, () => {
+  // Whether the request may be the load moving on (the failure view at once), and whether the
+  // load's finish still shows the page. Android's request says when it is a redirect; iOS's does
+  // not, and only the reader's tap of a link ("click") is surely a navigation of its own.
+  const ENDS_LOAD: Record<HandOutCase, [boolean, boolean]> = IOS
+    ? {
+        'top tap': [false, true],
+        'top tap, reported after its request': [false, true],
+        'frame tap': [false, true],
+        'frame sets the top page': [true, true],
+        'redirect after a top tap': [true, true],
+        'no tap': [true, true],
+      }
+    : {
+        'top tap': [false, true],
+        'top tap, reported after its request': [false, true],
+        'frame tap': [false, true],
+        'frame sets the top page': [false, true],
+        'redirect after a top tap': [true, false],
+        'no tap': [false, true],
+      };
+  const requests = handOutCases[PLATFORM](AT);
+  // The normal load's progress of 100 and finish.
+  const loadEnds = MODEL['normal load'].steps.slice(-2);
+
+  it.each(HAND_OUT_CASES.map((name) => [name, ...ENDS_LOAD[name]] as const))(
+    '%s: the failure view at once: %s; the page after the finish: %s',
+    async (name, atOnce, pageShown) => {
+      await afterScenario('load that never ends');
+      act(() => void nativeView().replay(requests[name]));
+      expect(failureView()).toBe(atOnce);
+      act(() => void nativeView().replay(loadEnds));
+      expect(failureView()).toBe(!pageShown);
+    },
+  );
 });
 
 describe(`the page view on ${Platform.OS}, against events that make no sense`, () => {

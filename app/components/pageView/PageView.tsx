@@ -33,6 +33,7 @@ import {
   loadFinishEvent,
   loadSettledEvent,
   loadStartEvent,
+  refusedRequestEvent,
 } from './nativeLoadEvents';
 import {
   firstPageLoad,
@@ -221,9 +222,15 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private onNavigationStateChange = (navigation: WebViewNavigation) =>
     this.handOut.topPageAt(navigation.url);
 
-  /** Listing pages: web addresses load inside; a few other schemes go to the app for them. */
-  private onShouldStartLoad = (request: ShouldStartLoadRequest) =>
-    this.handOut.shouldStart(this.props.uri, request);
+  /**
+   * Listing pages: web addresses load inside; a few other schemes go to the app for them. A
+   * refused redirect of the load under way ends that load.
+   */
+  private onShouldStartLoad = (request: ShouldStartLoadRequest) => {
+    const starts = this.handOut.shouldStart(this.props.uri, request);
+    if (!starts) this.step(refusedRequestEvent(Platform.OS, request));
+    return starts;
+  };
 
   /** A link to a new window: a web page may open in the browser, as the hand-outs do. */
   private onOpenWindow = (event: WebViewOpenWindowEvent) =>

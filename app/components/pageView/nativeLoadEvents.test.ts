@@ -1,12 +1,19 @@
 import {
+  navigationRequest,
+  type RequestPath,
+} from '../../testing/platformFacts/webViewEvents.fixture';
+import {
   httpErrorEvent,
   loadErrorEvent,
   loadFinishEvent,
   loadStartEvent,
+  refusedRequestEvent,
 } from './nativeLoadEvents';
 import { firstPageLoad, pageLoadStep, type PageLoad, type PageLoadEvent } from './pageLoad';
 
 const PAGE = 'https://tv.example/app/plugins/ruk-app/init.php?pageId=&lang=en';
+const TEL = 'tel:+995322000000';
+const VIEW = { topPage: PAGE };
 
 describe('the phone events read into load events', () => {
   it.each<[string, string, unknown, PageLoadEvent | null]>([
@@ -89,6 +96,39 @@ describe('the phone events read into load events', () => {
   ])('onHttpError %j', (event, expected) => {
     expect(httpErrorEvent(event)).toEqual(expected);
   });
+});
+
+describe('a refused request, as each path sends it', () => {
+  const REDIRECT: PageLoadEvent = { type: 'refused', redirect: true };
+  const MAYBE: PageLoadEvent = { type: 'refused', redirect: false };
+  // The path, the frame, the reader's gesture, a redirect (Android), what the refusal ends.
+  it.each<[RequestPath, 'top' | 'frame', boolean, boolean, PageLoadEvent | null]>([
+    ['android', 'top', false, true, REDIRECT],
+    ['android', 'top', true, true, REDIRECT],
+    ['android', 'top', true, false, null],
+    ['android', 'frame', false, true, null],
+    ['androidFallback', 'top', false, true, REDIRECT],
+    ['androidFallback', 'top', false, false, null],
+    ['androidDeprecated', 'top', false, false, null],
+    ['androidDeprecatedFallback', 'top', false, false, null],
+    // iOS tells a tapped link ("click") only.
+    ['ios', 'top', false, false, MAYBE],
+    ['ios', 'top', true, false, null],
+    ['ios', 'frame', false, false, null],
+  ])('%s, %s frame, gesture %s, redirect %s', (path, frame, gesture, redirect, expected) => {
+    const platform = path.startsWith('android') ? 'android' : 'ios';
+    const request = navigationRequest[path](TEL, frame, VIEW, gesture, redirect);
+    expect(refusedRequestEvent(platform, request)).toEqual(expected);
+  });
+
+  it.each([undefined, null, 'x', { isTopFrame: 'true', isRedirect: true }])(
+    'ends nothing for %j',
+    (request) => {
+      expect(refusedRequestEvent('android', request)).toBeNull();
+      expect(refusedRequestEvent('ios', request)).toBeNull();
+      expect(refusedRequestEvent('web', { isTopFrame: true, isRedirect: true })).toBeNull();
+    },
+  );
 });
 
 describe('malformed events in any order', () => {

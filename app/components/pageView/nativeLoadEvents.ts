@@ -71,3 +71,20 @@ export function httpErrorEvent(event: unknown): PageLoadEvent | null {
   if (url === null || !isObject(event) || !isFailingStatus(event.statusCode)) return null;
   return { type: 'failingStatus', url };
 }
+
+/**
+ * A request of the page view's that the app refused (onShouldStartLoadWithRequest answered
+ * false). The library then sends nothing more; when the request was the load under way moving
+ * on, neither does the platform on iOS (WebKit's cancelled and interrupted errors are dropped),
+ * so the load ends here. Android's request says whether it is a redirect (patched); iOS's does
+ * not, and the reader's tap of a link (`click`) is a new navigation, which leaves the load under
+ * way alone. A frame's request never ends the top frame's load.
+ */
+export function refusedRequestEvent(platform: string, request: unknown): PageLoadEvent | null {
+  if (!isObject(request) || request.isTopFrame !== true) return null;
+  if (platform === 'android') {
+    return request.isRedirect === true ? { type: 'refused', redirect: true } : null;
+  }
+  if (platform !== 'ios' || request.navigationType === 'click') return null;
+  return { type: 'refused', redirect: false };
+}

@@ -65,6 +65,38 @@ const failedOwn = run([
   { type: 'failed', url: OWN },
 ]);
 
+describe('pageLoadStep, a refused request of the top frame', () => {
+  const during = run([{ type: 'started', url: OWN }]);
+  const refused = (redirect: boolean): PageLoadEvent => ({ type: 'refused', redirect });
+  // Each row: the refusal, what follows it, whether the failure view is up, the load's state.
+  it.each<[string, boolean, PageLoadEvent[], boolean, PageLoad['load']]>([
+    ['a redirect', true, [], true, 'failed'],
+    ["a redirect, then the platform's end", true, [{ type: 'ended', url: OWN }], true, 'none'],
+    ['a redirect, then progress 100', true, [{ type: 'settled', url: OWN }], true, 'failed'],
+    ['maybe a redirect', false, [], true, 'running'],
+    ['maybe a redirect, then the finish', false, [{ type: 'ended', url: OWN }], false, 'none'],
+    [
+      'maybe a redirect, then the time limit',
+      false,
+      [{ type: 'failed', loadNumber: during.loadNumber }],
+      true,
+      'failed',
+    ],
+  ])('%s', (_case, redirect, after, failed, load) => {
+    expect(run([refused(redirect), ...after], during)).toMatchObject({ failed, load });
+  });
+
+  it.each([true, false])('redirect %s: the loading indicator goes, a retry loads', (redirect) => {
+    const state = run([refused(redirect)], during);
+    expect(state).toMatchObject({ firstLoadEnded: true, ownLoad: false });
+    expect(run([{ type: 'reload' }], state).generation).toBe(1);
+  });
+
+  it.each([true, false])('redirect %s: a loaded page is kept as it is', (redirect) => {
+    expect(pageLoadStep(loaded, refused(redirect))).toBe(loaded);
+  });
+});
+
 describe('pageLoadStep, phone events in any order', () => {
   // Each row: where it starts, the events, whether the failure view is up, whether a document
   // load (and so the time limit) is under way.

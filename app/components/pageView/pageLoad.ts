@@ -5,10 +5,10 @@ import { isWebAddress } from '../../content/messages/pageOrigin';
  * phone's web view and the web build's frame follow the same rules: a failed load leaves the
  * failure view up until a load ends without failure; a reload is refused while the app's own
  * load is under way (a burst of taps is one load); a document load that has not ended after
- * PAGE_LOAD_TIMEOUT_MS counts as failed; a page reached by a link inside the page is "away".
- * A same-document navigation (the history API, a fragment) is no load: it starts no time limit
- * and neither shows nor removes the failure view. Which native event is which is read in
- * nativeLoadEvents.ts.
+ * PAGE_LOAD_TIMEOUT_MS counts as failed, and one whose redirect the app refused fails at
+ * once; a page reached by a link inside the page is "away". A same-document navigation (the
+ * history API, a fragment) is no load: it starts no time limit and neither shows nor removes the
+ * failure view. Which native event is which is read in nativeLoadEvents.ts.
  */
 
 /** How long a document load may run before it counts as failed. */
@@ -78,6 +78,13 @@ export type PageLoadEvent =
    */
   | { type: 'offline' }
   /**
+   * The phone refused a request of the top frame, which may be the load under way moving on (a
+   * redirect): one refused so ends with no word of its own. `redirect` when the request says it
+   * is one: the load failed. Otherwise the failure view is up at once and, as offline, the load
+   * runs on: one that still ends without failure (the request was another) shows the page.
+   */
+  | { type: 'refused'; redirect: boolean }
+  /**
    * A load ended; `ok` false when it ended failed (web build). A phone gives the address it
    * ended at. In the web build a load nobody saw start is one the page began itself.
    */
@@ -144,6 +151,11 @@ function failedNow(state: PageLoad): PageLoad {
   };
 }
 
+/** The failure view is up, and a retry may start, while the load under way runs on. */
+function failureShown(state: PageLoad): PageLoad {
+  return { ...state, failed: true, firstLoadEnded: true, ownLoad: false };
+}
+
 /** The state after an event; the same object when nothing changes. */
 export function pageLoadStep(state: PageLoad, event: PageLoadEvent): PageLoad {
   switch (event.type) {
@@ -201,9 +213,10 @@ export function pageLoadStep(state: PageLoad, event: PageLoadEvent): PageLoad {
     case 'failingStatus':
       return isWebAddress(event.url) ? { ...state, failingStatus: event.url } : state;
     case 'offline':
-      return state.ownLoad
-        ? { ...state, failed: true, firstLoadEnded: true, ownLoad: false }
-        : state;
+      return state.ownLoad ? failureShown(state) : state;
+    case 'refused':
+      if (state.load !== 'running') return state;
+      return event.redirect ? failedNow(state) : failureShown(state);
     case 'ended': {
       const { url } = event;
       if (url !== undefined && !isWebAddress(url)) return state;

@@ -2,9 +2,10 @@
  * What react-native-webview sends a page view, per platform and scenario, as its sources build
  * it: the version below (a test checks that it is the one installed) with our patch
  * (patches/react-native-webview+14.0.1.patch), which gives Android's navigation requests the
- * request's frame and gesture. Each native event names the library method that sends it; where
- * the order of two events is the platform's (Android System WebView, WebKit) rather than the
- * library's, the step says so. JS_LAYER says what the library's JavaScript then calls.
+ * request's frame, gesture and whether it is a redirect. Each native event names the library
+ * method that sends it; where the order of two events is the platform's (Android System WebView,
+ * WebKit) rather than the library's, the step says so. JS_LAYER says what the library's
+ * JavaScript then calls.
  *
  * Read from (android/src/main/java/com/reactnativecommunity/webview/, apple/, src/):
  * - RNCWebViewClient.java: doUpdateVisitedHistory is the only load start, for document loads
@@ -14,7 +15,9 @@
  *   finish first and then the error ("JS side expect to get a finish event first"), also for a
  *   TLS error of the top frame (onReceivedSslError); onReceivedHttpError for the main frame only;
  *   shouldOverrideUrlLoading, for the top frame and sub-frames and any scheme, on the blocking
- *   path (a lock the JavaScript answers) or, while debugging, the fallback event;
+ *   path (a lock the JavaScript answers) or, while debugging, the fallback event; a refused
+ *   request returns true (the WebView aborts it) and sends nothing more (the fallback path also
+ *   holds back the progress events until a load command that a refusal never sends);
  * - events/TopShouldStartLoadWithRequestEvent.kt: the fallback event, `isTopFrame` true unless
  *   the request gave one (patched);
  * - RNCWebChromeClient.java: onCreateWindow, whose throwaway WebView reports every navigation
@@ -24,7 +27,8 @@
  *   origin; the fallback bridge, in every frame, reports getUrl(), the top page);
  * - apple/RNCWebViewImpl.m: decidePolicyForNavigationAction (the request, with `isTopFrame` the
  *   request's address being its main document's; then, once allowed, the load start for the top
- *   frame only; a link to a new window is an open-window event instead),
+ *   frame only; refused, decisionHandler(WKNavigationActionPolicyCancel) and nothing sent; a
+ *   link to a new window is an open-window event instead),
  *   decidePolicyForNavigationResponse (main-frame status of 400 or more), didFinishNavigation,
  *   didFailProvisionalNavigation (cancelled loads and WebKit's 101/102 are not reported),
  *   observeValueForKeyPath (estimatedProgress), the history shim (pushState, replaceState and
@@ -274,6 +278,8 @@ export const SCENARIO_NAMES = [
   'non-web link, top frame, no gesture',
   'non-web link, frame, tap',
   'non-web link, frame, no gesture',
+  'redirect to a non-web address',
+  'followed link redirected to a non-web address',
 ] as const;
 
 export type ScenarioName = (typeof SCENARIO_NAMES)[number];
@@ -326,11 +332,11 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
     step('onLoadingFinish', A.errorFinish, androidEvent(page, view)),
     step('onLoadingError', from, { ...androidEvent(page, view), code, description }),
   ];
-  const ask = (url: string, where: Frame, gesture: boolean) =>
+  const ask = (url: string, where: Frame, gesture: boolean, redirect = false) =>
     step(
       'onShouldStartLoadWithRequest',
       A.request,
-      navigationRequest.android(url, where, view, gesture),
+      navigationRequest.android(url, where, view, gesture, redirect),
     );
   const status = (statusCode: number, description: string) => [
     step('onHttpError', A.httpError, { ...androidEvent(page, view), statusCode, description }),
@@ -338,20 +344,19 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
   ];
   const sameDocument = (url: string) => [start(url, false)];
   const tap = (tapped: string) => step('onMessage', A.message, tapReport.android(tapped, view));
+  // Allowed (a media page), the WebView cannot load the scheme: net::ERR_UNKNOWN_URL_SCHEME.
+  const unknownScheme = [
+    step('onLoadingFinish', A.errorFinish, androidEvent(other, view), true),
+    step(
+      'onLoadingError',
+      A.error,
+      { ...androidEvent(other, view), code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
+      true,
+    ),
+  ];
   const nonWeb = (where: Frame, gesture: boolean) => [
     ask(other, where, gesture),
-    // Allowed (a media page), the WebView cannot load the scheme: net::ERR_UNKNOWN_URL_SCHEME.
-    ...(where === 'top'
-      ? [
-          step('onLoadingFinish', A.errorFinish, androidEvent(other, view), true),
-          step(
-            'onLoadingError',
-            A.error,
-            { ...androidEvent(other, view), code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },
-            true,
-          ),
-        ]
-      : []),
+    ...(where === 'top' ? unknownScheme : []),
   ];
   return {
     'normal load': { on: 'own load', steps: documentLoad(page) },
@@ -359,7 +364,7 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
       on: 'own load',
       steps: [
         progress(page, 0.1),
-        ask(redirected, 'top', false),
+        ask(redirected, 'top', false, true),
         ...documentLoad(redirected, true).slice(1),
       ],
     },
@@ -438,6 +443,22 @@ function androidScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario>
     // A frame's own link: our script is not in frames.
     'non-web link, frame, tap': { on: 'loaded page', steps: nonWeb('frame', true) },
     'non-web link, frame, no gesture': { on: 'loaded page', steps: nonWeb('frame', false) },
+    // Refused, the library sends nothing more. Whatever WebView itself reports of the aborted
+    // load afterwards (a finish, progress 100) is not in the library's sources, so not here.
+    'redirect to a non-web address': {
+      on: 'own load',
+      steps: [progress(page, 0.1), ask(other, 'top', false, true), ...unknownScheme],
+    },
+    // The link's load has not committed: no start of it yet. The redirect keeps the tap's gesture.
+    'followed link redirected to a non-web address': {
+      on: 'loaded page',
+      steps: [
+        ask(link, 'top', true),
+        progress(page, 0.1, true),
+        ask(other, 'top', true, true),
+        ...unknownScheme,
+      ],
+    },
   };
 }
 
@@ -609,6 +630,26 @@ function iosScenarios(at: ScenarioAddresses): Record<ScenarioName, Scenario> {
     },
     'non-web link, frame, tap': { on: 'loaded page', steps: nonWeb('frame', true) },
     'non-web link, frame, no gesture': { on: 'loaded page', steps: nonWeb('frame', false) },
+    // Refused, WebKit cancels the load under way (WebKit's doing, as seen on phones) with
+    // NSURLErrorCancelled or WebKitErrorDomain 102, which didFailProvisionalNavigation drops: no
+    // event ends that load. The request does not say it is a redirect. Allowed (a media page),
+    // the start; then WebKit cannot show the scheme, its 101/102 dropped as well.
+    'redirect to a non-web address': {
+      on: 'own load',
+      steps: [
+        ...opening(page, '', 'other'),
+        ask(other, '', 'top', false),
+        start(other, '', 'other'),
+      ],
+    },
+    'followed link redirected to a non-web address': {
+      on: 'loaded page',
+      steps: [
+        ...opening(link, page, 'click', true),
+        ask(other, page, 'top', false),
+        start(other, page, 'other'),
+      ],
+    },
   };
 }
 
