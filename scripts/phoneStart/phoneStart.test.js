@@ -6,6 +6,8 @@
 // Each start is a process of its own; on a loaded machine one takes several seconds.
 jest.setTimeout(120000);
 
+const { spawnSync } = require('node:child_process');
+
 const { phoneExport } = require('./phoneExport');
 const { startInChild } = require('./startInChild');
 const { START_MS } = require('./startPhone');
@@ -111,6 +113,20 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
   it('starts "zurerur" and draws the first screen, the splash and the overlay as the platform does', async () => {
     const result = await startInChild(bundles[platform], platform);
     expect(startProblems(result, EXPECTED)).toEqual([]);
+  });
+
+  it('exits 0 from the command line on a start without a fault', () => {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('./startPhone'), bundles[platform], platform],
+      {
+        encoding: 'utf8',
+        maxBuffer: 256 * 1024 * 1024,
+      },
+    );
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(startProblems(JSON.parse(run.stdout), EXPECTED)).toEqual([]);
   });
 
   it('a press on the options tab commits the options rows', async () => {
