@@ -18,6 +18,7 @@ const { findNodes, textOf } = require('./tree');
 // The app's own tables and address builder: what the first tree must show.
 const { initialCommonData } = require('../../app/store/initialRecord');
 const { listingPageUrl } = require('../../app/content/addresses');
+const { OPTION_ROWS } = require('../../app/screens/optionRows');
 
 const texts = initialCommonData.currentLanguageTexts;
 const EXPECTED = {
@@ -25,7 +26,7 @@ const EXPECTED = {
   tabLabels: [texts.news, texts.live, texts.categories, texts.options],
   startMs: START_MS,
 };
-const OPTIONS_ROWS = ['savedNews', 'subscribedCats', 'about', 'appeal', 'langChange'];
+const OPTIONS_ROWS = OPTION_ROWS.map((row) => row.title);
 const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 
 const bundles = {};
