@@ -8,7 +8,7 @@ import { NativeModules } from 'react-native';
 
 /*
  * iOS's DevSettings module is an event emitter (RCTDevSettings.h: `RCTDevSettings :
- * RCTEventEmitter`; the NativeDevSettings spec has addListener and removeListeners), which
+ * RCTEventEmitter`; NativeDevSettings.js types it with addListener and removeListeners), which
  * React Native's DevSettings hands to a NativeEventEmitter on iOS. The preset's stand-in of the
  * module lacks the emitter's two methods.
  */
