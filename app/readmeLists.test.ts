@@ -1,6 +1,6 @@
 /*
  * The README's lists that mirror the app's own tables: the tabs, the options list, the words to
- * confirm and the commands. A row added to a table (a sixth option, a new script) fails here
+ * confirm, the Debian packages and the commands. A row added to a table (a sixth option, a new script) fails here
  * until the README says it too.
  */
 import fs from 'node:fs';
@@ -66,6 +66,15 @@ describe("the README's lists", () => {
     expect(rows.map(([, control, , meaning]) => meaning)).toEqual(
       rows.map(([, control]) => english[control.replace(/`/g, '')]),
     );
+  });
+
+  it('name the Debian packages that CI installs, in the install line and the table', () => {
+    const ci = fs.readFileSync(path.join(ROOT, '.ci', 'run'), 'utf8');
+    const installed = [...ci.matchAll(/debs\+=\(([^)]+)\)/g)].map((match) => match[1]).sort();
+    const line = /sudo apt-get install (.*)$/m.exec(readme)![1].split(' ').sort();
+    const table = tableAfter('| tool ').map(([, debian]) => backticked(debian)[0]);
+    expect(line).toEqual(installed);
+    expect([...new Set(table)].sort()).toEqual(installed);
   });
 
   it('name only commands that exist, and every npm script', () => {
