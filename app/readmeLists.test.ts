@@ -1,7 +1,7 @@
 /*
  * The README's lists that mirror the app's own tables: the tabs, the options list, the words to
- * confirm, the Debian packages and the commands. A row added to a table (a sixth option, a new script) fails here
- * until the README says it too.
+ * confirm, the Debian packages and the commands. A row added to a table (a sixth option, a new
+ * script) fails here until the README says it too.
  */
 import fs from 'node:fs';
 import path from 'node:path';
