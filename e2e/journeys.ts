@@ -17,6 +17,7 @@
 import { builtInLanguageTexts } from '../app/store/languageTables';
 import { initialCommonData } from '../app/store/initialRecord';
 import type { CommonData } from '../app/store/types';
+import olderEnglishRecord from '../app/testing/fixtures/commonDataWithoutSubscribe.en.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { menu } = require('../content-server/content');
@@ -123,6 +124,19 @@ export const journeys: Journey[] = [
     storage: { commonData: JSON.stringify(storedEnglishRecord()) },
     expected: [wallFirst, `${PLUGIN}init.php?pageId=&lang=en`],
     steps: [awaitLoad('lang=en')],
+  },
+  {
+    // An English record as a build before the subscribe text stored it: completed, not
+    // dropped, so the start is the English one above, and the options list shows the stored
+    // English texts. The options list is native: no load.
+    name: 'start with an English record an older build stored',
+    storage: { commonData: JSON.stringify(olderEnglishRecord) },
+    expected: [wallFirst, `${PLUGIN}init.php?pageId=&lang=en`],
+    steps: [
+      awaitLoad('lang=en'),
+      openTab('Profile'),
+      { do: 'pressRow', title: olderEnglishRecord.currentLanguageTexts.langChange },
+    ],
   },
   {
     // The wall loads once at start, and the live tab twice on its first visit (see below). The

@@ -58,7 +58,8 @@ const Categories = lazyView(() => require('../screens/Categories').default, Scre
 const Profile = lazyView(() => require('../screens/Profile').default, ScreenFailure);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const TABS: readonly TabSpec[] = [
+/** The tabs, left to right (the README's table of them is checked against this one). */
+export const TABS: readonly TabSpec[] = [
   { name: 'Wall', component: Wall, label: 'news', icon: wallIcon },
   { name: 'Live', component: Live, label: 'live', icon: liveIcon },
   {

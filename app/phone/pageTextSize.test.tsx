@@ -35,9 +35,14 @@ const SCALES = [
 ] as const;
 
 /** React Native's report of a new font scale, as the platform sends it. */
-function setFontScale(fontScale: number) {
+function reportFontScale(fontScale: number) {
   const window = { ...Dimensions.get('window'), fontScale };
-  act(() => Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale } }));
+  Dimensions.set({ window, screen: { ...Dimensions.get('screen'), fontScale } });
+}
+
+/** The same report, in act(), where nothing else is under way. */
+function setFontScale(fontScale: number) {
+  act(() => reportFontScale(fontScale));
 }
 
 const defaultScale = Dimensions.get('window').fontScale;
@@ -173,8 +178,12 @@ describe(`the text size of the page views on ${Platform.OS}`, () => {
       async (_name, journey) => {
         let turn = 0;
         const sizes = [1.3, 2, 1];
-        // The reader changes the setting again and again while the journey runs.
-        const changes = setInterval(() => setFontScale(sizes[turn++ % sizes.length]), 20);
+        // The reader changes the setting again and again while the journey runs. Not in an
+        // act() of its own: the driver keeps its own act() or waitFor() open all along, which
+        // takes the redraws in, while an act() begun from this timer would overlap one of them
+        // and close its scope early, so that the libraries' own timers (the tab bar's, a
+        // modal's) then set state outside any act().
+        const changes = setInterval(() => reportFontScale(sizes[turn++ % sizes.length]), 20);
         try {
           expect(await runJourney(journey)).toEqual(journey.expected);
         } finally {

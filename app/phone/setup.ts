@@ -4,6 +4,16 @@
  */
 import '../testing/commonSetup';
 
+import { NativeModules } from 'react-native';
+
+/*
+ * iOS's DevSettings module is an event emitter (RCTDevSettings.h: `RCTDevSettings :
+ * RCTEventEmitter`; NativeDevSettings.js types it with addListener and removeListeners), which
+ * React Native's DevSettings hands to a NativeEventEmitter on iOS. The preset's stand-in of the
+ * module lacks the emitter's two methods.
+ */
+Object.assign(NativeModules.DevSettings, { addListener: jest.fn(), removeListeners: jest.fn() });
+
 // A journey of the whole app takes seconds on a loaded machine.
 jest.setTimeout(60000);
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { readCommonDataText } from '../storage/commonDataReader';
 import { commonAction } from '../store/actions';
 import { chooseLanguage } from '../store/chooseLanguage';
-import { builtInLanguages } from '../store/languageTables';
+import { builtInLanguages, builtInLanguageTexts } from '../store/languageTables';
 import { initialCommonData } from '../store/initialRecord';
 import { commonReducer } from '../store/reducer';
 import { TEXT_KEYS, type CommonData, type LanguageEntry, type TextSet } from '../store/types';
@@ -129,10 +129,46 @@ const damagedRecord = fc
     return JSON.stringify(copy);
   });
 
+const isLoose = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A parsed record as a newer build reads one that an older build stored: each text set of a
+ * listed language, and the current texts, take the texts they lack from the built-in set of
+ * their own language; nothing else changes.
+ */
+function withMissingTextsFilled(parsed: Loose): Loose {
+  const fill = (set: unknown, code: unknown): unknown => {
+    if (!isLoose(set) || typeof code !== 'string') return set;
+    if (!Object.prototype.hasOwnProperty.call(builtInLanguageTexts, code)) return set;
+    const missing = TEXT_KEYS.filter((key) => set[key] === undefined);
+    return {
+      ...set,
+      ...Object.fromEntries(missing.map((key) => [key, builtInLanguageTexts[code][key]])),
+    };
+  };
+  const { languageTexts, languages, language } = parsed;
+  const filled: Loose = { ...parsed };
+  if (isLoose(languageTexts) && Array.isArray(languages)) {
+    const texts: Loose = { ...languageTexts };
+    for (const entry of languages) {
+      const code = isLoose(entry) ? entry.langCode : undefined;
+      if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(texts, code)) {
+        texts[code] = fill(texts[code], code);
+      }
+    }
+    filled.languageTexts = texts;
+  }
+  if (isLoose(language))
+    filled.currentLanguageTexts = fill(parsed.currentLanguageTexts, language.langCode);
+  return filled;
+}
+
 /**
  * What the reader lets through keeps the store whole: dispatched through the reducer, from the
  * built-in record or from any other, the state satisfies every invariant. And the reader is not
- * stricter than needed: it accepts exactly the texts whose record, dispatched, would be sound.
+ * stricter than needed: it accepts exactly the texts whose record, with the texts an older build
+ * lacked filled in, would be sound dispatched.
  */
 function readerKeepsTheStoreSound(text: string, previous: CommonData): void {
   const read = readCommonDataText(text);
@@ -142,11 +178,9 @@ function readerKeepsTheStoreSound(text: string, previous: CommonData): void {
   } catch {
     parsed = undefined;
   }
+  const filled = isLoose(parsed) ? (withMissingTextsFilled(parsed) as CommonData) : null;
   const sound =
-    typeof parsed === 'object' &&
-    parsed !== null &&
-    !Array.isArray(parsed) &&
-    brokenInvariants(commonReducer(previous, commonAction(parsed as CommonData))).length === 0;
+    filled !== null && brokenInvariants(commonReducer(previous, commonAction(filled))).length === 0;
   if (!sound) {
     expect(read).toBeNull();
     return;
@@ -155,7 +189,7 @@ function readerKeepsTheStoreSound(text: string, previous: CommonData): void {
   const state = commonReducer(previous, commonAction(read!));
   expect(Object.keys(state)).toEqual(RECORD_FIELDS);
   expect(brokenInvariants(state)).toEqual([]);
-  expect(state).toEqual(commonReducer(previous, commonAction(parsed as CommonData)));
+  expect(state).toEqual(commonReducer(previous, commonAction(filled)));
 }
 
 describe('stored "commonData" reader', () => {

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { initialCommonData } from '../store/initialRecord';
+import { builtInLanguageTexts } from '../store/languageTables';
+import { TEXT_KEYS, type CommonData } from '../store/types';
+import olderEnglishRecord from '../testing/fixtures/commonDataWithoutSubscribe.en.json';
 import { readCommonDataText } from './commonDataReader';
 import { keyLanguageCode, listKey, savedCatsKey, savedNewsKey } from './keys';
 import { readSavedCatsText, readSavedNewsText } from './listReaders';
@@ -57,11 +60,61 @@ describe('reading "commonData"', () => {
       JSON.stringify({ ...stored, languageTexts: { ...stored.languageTexts, ru: undefined } }),
     ],
     [
-      'a text set with a key missing',
-      JSON.stringify({ ...stored, currentLanguageTexts: { title: 'Orvana' } }),
+      'a text of another type',
+      JSON.stringify({
+        ...stored,
+        languageTexts: { ...stored.languageTexts, ru: { ...stored.languageTexts.ru, news: 5 } },
+      }),
+    ],
+    [
+      'current texts that are not those of its language',
+      JSON.stringify({ ...stored, currentLanguageTexts: stored.languageTexts.en }),
+    ],
+    [
+      'a text set with a key missing that no built-in language fills',
+      JSON.stringify({
+        ...stored,
+        languages: [...stored.languages, { ID: 8, title: 'X', langCode: 'xx', active: false }],
+        languageTexts: { ...stored.languageTexts, xx: { title: 'Orvana' } },
+      }),
     ],
   ])('ignores %s', (_label, text) => {
     expect(readCommonDataText(text)).toBeNull();
+  });
+
+  describe('a record an older build stored, without a text added since', () => {
+    const older = olderEnglishRecord as unknown as CommonData;
+
+    it('keeps the language chosen and the stored texts, filling the missing text per language', () => {
+      const record = readCommonDataText(JSON.stringify(older))!;
+      expect(record.language).toEqual(older.language);
+      expect(record.languages).toEqual(older.languages);
+      expect(record.aboutUs).toBe(older.aboutUs);
+      for (const entry of older.languages) {
+        const code = entry.langCode;
+        expect(record.languageTexts[code]).toEqual({
+          ...older.languageTexts[code],
+          subscribe: builtInLanguageTexts[code].subscribe,
+        });
+      }
+      expect(record.currentLanguageTexts).toEqual(record.languageTexts.en);
+      expect(Object.keys(record.currentLanguageTexts).sort()).toEqual([...TEXT_KEYS].sort());
+    });
+
+    it('keeps a stored text that the built-in table has since changed', () => {
+      const reworded = JSON.parse(JSON.stringify(older));
+      reworded.languageTexts.en.about = 'About Orvana';
+      reworded.currentLanguageTexts.about = 'About Orvana';
+      const record = readCommonDataText(JSON.stringify(reworded))!;
+      expect(record.currentLanguageTexts.about).toBe('About Orvana');
+      expect(record.languageTexts.en.about).toBe('About Orvana');
+      expect(record.currentLanguageTexts.subscribe).toBe(builtInLanguageTexts.en.subscribe);
+    });
+
+    it('is read back from the store and restored whole', async () => {
+      await AsyncStorage.setItem('commonData', JSON.stringify(older));
+      expect((await loadCommonData())!.language.langCode).toBe('en');
+    });
   });
 
   it('survives a store that fails or holds garbage', async () => {

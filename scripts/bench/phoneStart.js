@@ -1,11 +1,11 @@
 /*
  * Phone start-up work: in the start-up host (scripts/phoneStart), the wall-clock time from the
  * start of evaluating the Android bundle (exported without bytecode) to its first commit that
- * draws the screens, for our app against the blank app's bundle in the same host. Beside it, the
- * same time for the stack's skeleton (stackSkeleton.tsx: the app's libraries drawing a first
- * screen of their own, with none of the app's code), so that the table shows how much of the
- * ratio the stack sets and how much the app adds. Each start runs in a fresh process, the three
- * taken in turns; medians of RUNS each.
+ * draws the screens. The goal guards our own work: the app against the stack's skeleton
+ * (stackSkeleton.tsx: the app's libraries drawing a first screen of their own, with none of the
+ * app's code). Beside it, without goals, the skeleton against the blank app (what the stack
+ * alone costs, which no change of ours moves) and the app against the blank app. Each start runs
+ * in a fresh process, the three taken in turns; medians of RUNS each.
  */
 const { phoneExport } = require('../phoneStart/phoneExport');
 const { startInChild } = require('../phoneStart/startInChild');
@@ -14,9 +14,9 @@ const { mediansInRotation } = require('./median');
 const { failedRow, row } = require('./table');
 
 const RUNS = 9;
-const MEASURE = 'phone start-up work: Android bundle to first screen commit';
+const MEASURE = "phone start-up work: the app against the stack's skeleton";
 const SKELETON = "phone start-up work: the stack's skeleton alone, against the blank app";
-const OVER_SKELETON = "phone start-up work: the app against the stack's skeleton";
+const OVER_BLANK = 'phone start-up work: the app against the blank app';
 
 async function startTime(bundleFile, appKey) {
   const result = await startInChild(bundleFile, 'android', { appKey });
@@ -44,8 +44,8 @@ async function phoneStartRows(log) {
       row({
         measure: MEASURE,
         value: ms(appMs),
-        floor: ms(blankMs),
-        ratio: appMs / blankMs,
+        floor: ms(skeletonMs),
+        ratio: appMs / skeletonMs,
         goal: 'phone.start',
       }),
       row({
@@ -56,10 +56,10 @@ async function phoneStartRows(log) {
         goal: null,
       }),
       row({
-        measure: OVER_SKELETON,
+        measure: OVER_BLANK,
         value: ms(appMs),
-        floor: ms(skeletonMs),
-        ratio: appMs / skeletonMs,
+        floor: ms(blankMs),
+        ratio: appMs / blankMs,
         goal: null,
       }),
     ];

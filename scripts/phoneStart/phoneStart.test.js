@@ -6,6 +6,8 @@
 // Each start is a process of its own; on a loaded machine one takes several seconds.
 jest.setTimeout(120000);
 
+const { spawnSync } = require('node:child_process');
+
 const { phoneExport } = require('./phoneExport');
 const { startInChild } = require('./startInChild');
 const { START_MS } = require('./startPhone');
@@ -16,6 +18,7 @@ const { findNodes, textOf } = require('./tree');
 // The app's own tables and address builder: what the first tree must show.
 const { initialCommonData } = require('../../app/store/initialRecord');
 const { listingPageUrl } = require('../../app/content/addresses');
+const { OPTION_ROWS } = require('../../app/screens/optionRows');
 
 const texts = initialCommonData.currentLanguageTexts;
 const EXPECTED = {
@@ -23,7 +26,7 @@ const EXPECTED = {
   tabLabels: [texts.news, texts.live, texts.categories, texts.options],
   startMs: START_MS,
 };
-const OPTIONS_ROWS = ['savedNews', 'subscribedCats', 'about', 'appeal', 'langChange'];
+const OPTIONS_ROWS = OPTION_ROWS.map((row) => row.title);
 const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 
 const bundles = {};
@@ -111,6 +114,20 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
   it('starts "zurerur" and draws the first screen, the splash and the overlay as the platform does', async () => {
     const result = await startInChild(bundles[platform], platform);
     expect(startProblems(result, EXPECTED)).toEqual([]);
+  });
+
+  it('exits 0 from the command line on a start without a fault', () => {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('./startPhone'), bundles[platform], platform],
+      {
+        encoding: 'utf8',
+        maxBuffer: 256 * 1024 * 1024,
+      },
+    );
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(startProblems(JSON.parse(run.stdout), EXPECTED)).toEqual([]);
   });
 
   it('a press on the options tab commits the options rows', async () => {

@@ -1,4 +1,8 @@
-/* Runs startPhone.js in a child process of its own (unhandled rejections are per process). */
+/*
+ * Runs startPhone.js in a child process of its own (unhandled rejections are per process). A start
+ * with faults exits 1 and still hands back its result, which is what the callers check; any other
+ * failure (a bundle the host refuses, a crash) rejects.
+ */
 const { execFile } = require('node:child_process');
 const path = require('node:path');
 
@@ -27,7 +31,7 @@ function startInChild(
   if (fontScale) args.push('--font-scale', String(fontScale));
   return new Promise((resolve, reject) => {
     execFile(process.execPath, args, { maxBuffer: 256 * 1024 * 1024 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${error.message}\n${stderr}`));
+      if (error && !(error.code === 1 && stdout)) reject(new Error(`${error.message}\n${stderr}`));
       else resolve(JSON.parse(stdout));
     });
   });

@@ -10,8 +10,10 @@
  *
  * Presses are made one after another, each on the node with that test ID in the last commit;
  * `--back-during-start` sends Android's back as soon as the root view runs, before its first
- * commit.
+ * commit. The result goes to stdout as JSON; the exit code is 1 when the start had a fault or
+ * drew no screen, and 2 when the file cannot be started at all (Hermes bytecode, say in one line).
  */
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { featureFlags } = require('./featureFlags');
@@ -150,10 +152,41 @@ function startPhone({
   });
 }
 
-module.exports = { startPhone, START_MS };
+/** The first bytes of a Hermes bytecode file (its magic number, little-endian). */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/** Why `bundleFile` cannot be started in the host, in one line; null when it can be tried. */
+function unstartable(bundleFile) {
+  let head;
+  try {
+    const fd = fs.openSync(bundleFile, 'r');
+    head = Buffer.alloc(HERMES_MAGIC.length);
+    fs.readSync(fd, head, 0, head.length, 0);
+    fs.closeSync(fd);
+  } catch (error) {
+    return `cannot read ${bundleFile}: ${error.code || error.message}`;
+  }
+  if (!head.equals(HERMES_MAGIC)) return null;
+  return `${bundleFile} is Hermes bytecode: the start-up host needs a bundle exported with --no-bytecode (npx expo export --platform android --no-bytecode --output-dir dist/phone)`;
+}
+
+/** The exit code of a finished start: 0 only for a start with no fault that drew a screen. */
+function exitCode(result) {
+  return result.faults.length === 0 && result.startMs !== null ? 0 : 1;
+}
+
+module.exports = { startPhone, START_MS, unstartable, exitCode };
 
 if (require.main === module) {
   const [bundleFile, platform, ...rest] = process.argv.slice(2);
+  const refusal =
+    !bundleFile || !['android', 'ios'].includes(platform)
+      ? 'usage: node scripts/phoneStart/startPhone.js <bundle.js> <android|ios> [options]'
+      : unstartable(bundleFile);
+  if (refusal) {
+    console.error(refusal);
+    process.exit(2);
+  }
   const option = (name) => {
     const index = rest.indexOf(name);
     return index >= 0 ? rest[index + 1] : undefined;
@@ -171,6 +204,13 @@ if (require.main === module) {
   }).then((result) => {
     // Timers the bundle left behind belong to the context, not to Node's loop: exit once the
     // result is written (a large one takes more than one write into the pipe).
-    process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(0));
+    const code = exitCode(result);
+    if (code !== 0) {
+      const fault = result.faults[0];
+      console.error(
+        `the start failed: ${fault ? `${fault.kind}: ${fault.message}` : 'no screen was drawn'}`,
+      );
+    }
+    process.stdout.write(`${JSON.stringify(result)}\n`, () => process.exit(code));
   });
 }

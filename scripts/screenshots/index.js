@@ -37,6 +37,7 @@ async function seeShot(page, shot, frameId) {
 async function main() {
   registerTypeScript();
   const tables = require('../../app/store/languageTables.ts');
+  const { OPTION_ROWS } = require('../../app/screens/optionRows.ts');
   const { findChromium, NO_CHROMIUM } = require('../../e2e/harness.ts');
   const { chromium } = require('playwright-core');
   const executablePath = findChromium();
@@ -67,7 +68,9 @@ async function main() {
     headless: true,
     args: ['--disable-gpu'],
   });
-  const byFile = Object.fromEntries(shots(tables, content).map((shot) => [shot.file, shot]));
+  const byFile = Object.fromEntries(
+    shots(tables, content, OPTION_ROWS).map((shot) => [shot.file, shot]),
+  );
   const taken = [];
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: SCALE });

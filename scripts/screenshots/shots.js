@@ -12,10 +12,12 @@ const OUT_DIR = path.join(ROOT, 'docs', 'screenshots');
 const RECORD = path.join(OUT_DIR, 'screenshots.json');
 
 /**
- * `tables`: app/store/languageTables.ts; `content`: content-server/content.js. Each shot's
- * `texts` are the app's own (`app`) and those of the content page it shows (`page`).
+ * `tables`: app/store/languageTables.ts; `content`: content-server/content.js; `optionRows`: the
+ * options list's rows (app/screens/optionRows.ts), so that a row added or moved makes the
+ * options picture stale. Each shot's `texts` are the app's own (`app`) and those of the content
+ * page it shows (`page`).
  */
-function shots(tables, content) {
+function shots(tables, content, optionRows) {
   const ge = tables.builtInLanguageTexts.ge;
   const en = tables.builtInLanguageTexts.en;
   const tabs = (texts) => [texts.news, texts.live, texts.categories, texts.options];
@@ -40,7 +42,7 @@ function shots(tables, content) {
       file: 'options.png',
       what: 'the options list (the fourth tab)',
       texts: {
-        app: [ge.savedNews, ge.subscribedCats, ge.about, ge.appeal, ge.langChange],
+        app: optionRows.map((row) => ge[row.title]),
         page: [],
       },
     },

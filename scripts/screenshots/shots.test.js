@@ -8,12 +8,13 @@ const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { OPTION_ROWS } = require('../../app/screens/optionRows');
 const tables = require('../../app/store/languageTables');
 const content = require('../../content-server/content');
 const { OUT_DIR, RECORD, shots } = require('./shots');
 
 const record = JSON.parse(fs.readFileSync(RECORD, 'utf8'));
-const expected = shots(tables, content);
+const expected = shots(tables, content, OPTION_ROWS);
 
 describe('the screenshots under docs/screenshots', () => {
   it('are the shots of today, showing the texts of today', () => {
