@@ -8,6 +8,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const prettier = require('prettier');
+
 const { registerTypeScript } = require('../bench/tsRequire');
 const {
   OUT_DIR,
@@ -41,7 +43,10 @@ async function main() {
     const from = sourcesOf(entry).map((source) => fs.statSync(sourcePath(source)).size);
     console.log(`${entry.file}: ${built[index].length} bytes (from ${from.join(' + ')})`);
   });
-  fs.writeFileSync(MANIFEST, `${JSON.stringify(manifestOf(plan, built), null, 2)}\n`);
+  // In the repository's own format, so that the format check passes on a fresh run.
+  const manifest = JSON.stringify(manifestOf(plan, built), null, 2);
+  const options = { ...(await prettier.resolveConfig(MANIFEST)), filepath: MANIFEST };
+  fs.writeFileSync(MANIFEST, await prettier.format(manifest, options));
 }
 
 main().catch((error) => {
