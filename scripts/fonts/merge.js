@@ -375,7 +375,8 @@ function shiftSubstitution(gsub, lookups, shift) {
   for (const lookup of lookups) {
     for (const { offset: at } of lookup.subtables) {
       coverage(at + u16(gsub, at + 2));
-      const each = (step, visit) => {
+      // The subtable's sets (sequences, alternates, ligature sets), counted at 4, offsets from 6.
+      const each = (visit) => {
         for (let index = 0; index < u16(gsub, at + 4); index += 1) {
           once(at + u16(gsub, at + 6 + index * 2), visit);
         }
@@ -387,10 +388,10 @@ function shiftSubstitution(gsub, lookups, shift) {
           break;
         case 2:
         case 3:
-          each(6, (set) => shiftRun(set + 2, u16(gsub, set)));
+          each((set) => shiftRun(set + 2, u16(gsub, set)));
           break;
         case 4:
-          each(6, (set) => {
+          each((set) => {
             for (let index = 0; index < u16(gsub, set); index += 1) {
               once(set + u16(gsub, set + 2 + index * 2), (ligature) => {
                 shiftAt(ligature);
@@ -478,8 +479,9 @@ function mergeLayout(kind, base, others) {
         const feature = featureOf(index);
         byTag.set(feature.tag, [...(byTag.get(feature.tag) ?? []), ...feature.lookups]);
       }
+      const required = mine && mine.required !== 0xffff ? features[mine.required] : null;
       return {
-        required: 0xffff,
+        required: required ? features.push({ ...required }) - 1 : 0xffff,
         features: [...byTag].map(([tag, list]) => features.push({ tag, lookups: list }) - 1),
       };
     };
