@@ -92,3 +92,34 @@ it('a wall page never answered counts as failed after 30 s; a tap loads it', asy
   await page.getByTestId('wall-page-failed').waitFor({ state: 'detached' });
   expect(wallLoads()).toEqual([WALL, WALL]);
 });
+
+it('the retry control stands in the same place on a page view, the rubric list and the about page', async () => {
+  const { page, context } = await openWall();
+  await context.setOffline(true);
+  /** Where the retry's middle sits against the middle of the area it stands in, in pixels. */
+  const place = async (area: string, control: string) => {
+    await page.getByTestId(control).waitFor();
+    const [outer, inner] = await Promise.all(
+      [area, control].map(async (id) => (await page.getByTestId(id).boundingBox())!),
+    );
+    return {
+      x: Math.round(inner.x + inner.width / 2 - (outer.x + outer.width / 2)),
+      y: Math.round(inner.y + inner.height / 2 - (outer.y + outer.height / 2)),
+    };
+  };
+  await page.getByTestId('tab-Wall').click();
+  const wall = await place('wall-page', 'wall-page-retry');
+  await page.getByTestId('tab-Categories').click();
+  const rubrics = await place('categories-list', 'categories-retry');
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId('profile-row-about').click();
+  const about = await place('about-page', 'about-retry');
+  // In the middle, raised only by half the offline line under it, which each of them shows.
+  expect(Math.abs(wall.x)).toBeLessThanOrEqual(1);
+  expect(wall.y).toBeLessThan(0);
+  expect(wall.y).toBeGreaterThan(-40);
+  for (const other of [rubrics, about]) {
+    expect(Math.abs(other.x - wall.x)).toBeLessThanOrEqual(1);
+    expect(Math.abs(other.y - wall.y)).toBeLessThanOrEqual(1);
+  }
+});

@@ -4,7 +4,7 @@ import { ReactReduxContext } from 'react-redux';
 
 import { HtmlView } from '../components/html/HtmlView';
 import { CopyNotice } from '../components/pageView/CopyNotice';
-import { FailureLine, RetryControl } from '../components/pageView/RetryControl';
+import { FAILURE_SCROLL_CONTENT, PageFailure } from '../components/pageView/RetryControl';
 import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { aboutUrl } from '../content/addresses';
 import { network } from '../content/network/network';
@@ -133,23 +133,27 @@ export class About extends Component<Props, State> {
     return (
       <View style={shared.stackScreenFrame}>
         <ScreenHeaderRow navigation={navigation} title={commonData.currentLanguageTexts.about} />
-        <ScrollView style={shared.contentArea} testID="about-page">
+        <ScrollView
+          style={shared.contentArea}
+          contentContainerStyle={FAILURE_SCROLL_CONTENT}
+          testID="about-page"
+        >
           {copy && (
             <CopyNotice label={labels.lastCopy} savedAt={copy.savedAt} testID="about-copy" />
           )}
-          <View style={styles.box}>
-            {this.showing() === 'failure' ? (
-              <>
-                <RetryControl onPress={this.askAgain} label={labels.retry} testID="about-retry" />
-                <FailureLine
-                  line={failureLine('failure', network.offline()) && labels.offline}
-                  testID="about-offline"
-                />
-              </>
-            ) : (
+          {this.showing() === 'failure' ? (
+            <PageFailure
+              inScroll
+              onPress={this.askAgain}
+              label={labels.retry}
+              line={failureLine('failure', network.offline()) && labels.offline}
+              testID="about"
+            />
+          ) : (
+            <View style={styles.box}>
               <HtmlView data={copy ? copy.value : commonData.aboutUs} />
-            )}
-          </View>
+            </View>
+          )}
         </ScrollView>
       </View>
     );

@@ -1,9 +1,9 @@
 import { Component } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { ItemIcon } from '../components/ItemIcon';
 import { CopyNotice } from '../components/pageView/CopyNotice';
-import { FailureLine, RetryControl } from '../components/pageView/RetryControl';
+import { FAILURE_SCROLL_CONTENT, PageFailure } from '../components/pageView/RetryControl';
 import { menuUrl } from '../content/addresses';
 import { LatestRequest } from '../content/requests/latestRequest';
 import {
@@ -134,13 +134,13 @@ export class Categories extends Component<Props, State> {
       );
     }
     return (
-      <View style={shared.listSpinner}>
-        <RetryControl onPress={this.askAgain} label={labels.retry} testID="categories-retry" />
-        <FailureLine
-          line={failureLine(this.showing(), network.offline()) && labels.offline}
-          testID="categories-offline"
-        />
-      </View>
+      <PageFailure
+        inScroll
+        onPress={this.askAgain}
+        label={labels.retry}
+        line={failureLine(this.showing(), network.offline()) && labels.offline}
+        testID="categories"
+      />
     );
   }
 
@@ -148,7 +148,11 @@ export class Categories extends Component<Props, State> {
     const { navigation } = this.props;
     const { loading, cats, copyAt } = this.state;
     return (
-      <ScrollView style={shared.contentArea} testID="categories-list">
+      <ScrollView
+        style={shared.contentArea}
+        contentContainerStyle={FAILURE_SCROLL_CONTENT}
+        testID="categories-list"
+      >
         {copyAt !== null && (
           <CopyNotice
             label={controlLabelsOf(this.props.commonData).lastCopy}

@@ -25,6 +25,8 @@ export type ControlLabels = {
   offline: string;
   /** The notice over a last copy, shown with no network or a failing server; its time follows. */
   lastCopy: string;
+  /** The web build's notice that share, in a browser without a share sheet, copied the link. */
+  linkCopied: string;
 };
 
 export type ControlName = keyof ControlLabels;
@@ -39,6 +41,7 @@ export const CONTROL_NAMES: readonly ControlName[] = [
   'loading',
   'offline',
   'lastCopy',
+  'linkCopied',
 ];
 
 /** A word the team is not sure of. It ships; the broadcaster is asked to confirm it (README). */
@@ -70,6 +73,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'იტვირთება',
     offline: 'ქსელთან კავშირი არ არის',
     lastCopy: 'ბოლო ასლი',
+    linkCopied: 'ბმული დაკოპირებულია',
   },
   ab: {
     back: toConfirm('Шьҭахьҟа'),
@@ -81,6 +85,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: toConfirm('Иҭагалахоит'),
     offline: toConfirm('Аинтернет ыҟаӡам'),
     lastCopy: toConfirm('Аҵыхәтәантәи акопиа'),
+    linkCopied: toConfirm('Азхьарҧш акопиа ахыхуп'),
   },
   am: {
     back: 'Հետ',
@@ -92,6 +97,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Բեռնվում է',
     offline: 'Ցանցին միացում չկա',
     lastCopy: 'Վերջին պատճենը',
+    linkCopied: 'Հղումը պատճենված է',
   },
   az: {
     back: 'Geri',
@@ -103,6 +109,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Yüklənir',
     offline: 'Şəbəkə bağlantısı yoxdur',
     lastCopy: 'Son nüsxə',
+    linkCopied: 'Keçid kopyalandı',
   },
   os: {
     back: toConfirm('Фæстæмæ'),
@@ -114,6 +121,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: toConfirm('Бавгæнд цæуы'),
     offline: toConfirm('Интернет нæй'),
     lastCopy: toConfirm('Фæстаг къопи'),
+    linkCopied: toConfirm('Æрвитæн къопи æрцыд'),
   },
   en: {
     back: 'Back',
@@ -125,6 +133,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Loading',
     offline: 'No network connection',
     lastCopy: 'Last copy',
+    linkCopied: 'Link copied',
   },
   ru: {
     back: 'Назад',
@@ -136,6 +145,7 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Загрузка',
     offline: 'Нет подключения к сети',
     lastCopy: 'Последняя копия',
+    linkCopied: 'Ссылка скопирована',
   },
 };
 

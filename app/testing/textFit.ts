@@ -1,20 +1,18 @@
 /*
  * Text measured as the phones lay it out, from the font files' own advances and metrics: the
- * interface faces the app ships, and for letters they lack (Cyrillic, Armenian, the Azerbaijani
- * schwa), which the phone draws in a system face, DejaVu Sans, wider than Roboto and San
- * Francisco, so that what fits here fits there.
+ * interface faces the app ships, which hold every letter of the seven languages. A letter a face
+ * lacks would be drawn in a system face of another size, so measuring one is an error.
  */
 import { create, type Font } from 'fontkit';
 import fs from 'node:fs';
 import path from 'node:path';
 
 const FONTS = path.join(__dirname, '../assets/fonts');
-const FALLBACK = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 
 type Face = Font;
 
 function open(file: string): Face {
-  if (!fs.existsSync(file)) throw new Error(`${file} is missing (Debian: fonts-dejavu-core)`);
+  if (!fs.existsSync(file)) throw new Error(`${file} is missing`);
   return create(fs.readFileSync(file)) as Face;
 }
 
@@ -41,18 +39,20 @@ function lineEm(font: Face): number {
   return Math.max(typographic, clipping) / font.unitsPerEm;
 }
 
-/** Width and line height of `text` at `size` in the face `file`, falling back per letter. */
+/** Width and line height of `text` at `size` in the face `file`, which must hold every letter. */
 export function measure(text: string, file: string, size: number) {
   const own = face(file);
   let width = 0;
-  let line = lineEm(own);
   for (const letter of text) {
     const code = letter.codePointAt(0) ?? 0;
-    const font = own.hasGlyphForCodePoint(code) ? own : face(FALLBACK);
-    if (font !== own) line = Math.max(line, lineEm(font));
-    width += (font.layout(letter).advanceWidth / font.unitsPerEm) * size;
+    if (!own.hasGlyphForCodePoint(code)) {
+      throw new Error(
+        `${path.basename(file)} has no "${letter}": run node scripts/fonts/subset.js`,
+      );
+    }
+    width += (own.layout(letter).advanceWidth / own.unitsPerEm) * size;
   }
-  return { width, lineHeight: line * size };
+  return { width, lineHeight: lineEm(own) * size };
 }
 
 /**

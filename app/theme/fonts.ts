@@ -4,8 +4,9 @@ import { addFontFallback } from './fontFallback';
 import { font } from './index';
 
 /*
- * Noto Sans Georgian (SIL Open Font License 1.1), from @expo-google-fonts/noto-sans-georgian, cut
- * down by scripts/fonts/subset.js to the alphabets of the seven languages that the face covers.
+ * Noto Sans Georgian, with the Cyrillic of Noto Sans and the Armenian of Noto Sans Armenian (SIL
+ * Open Font License 1.1, from the @expo-google-fonts packages), cut down by scripts/fonts/subset.js
+ * to the alphabets of the seven languages and merged into one file a face.
  */
 const fontFiles = {
   [font.family.primary]: require('../assets/fonts/NotoSansGeorgian-Regular.ttf'),

@@ -1,7 +1,8 @@
 /*
  * The subset fonts under app/assets/fonts/, read back with a font parser: each holds what the
- * app draws from it, drawn exactly as in the font it was cut from, and each is what
- * scripts/fonts/subset.js makes from today's glyph tables and packages.
+ * app draws from it, drawn exactly as in the font it was cut from (each letter of an interface
+ * face as in the Noto face it came from), and each is what scripts/fonts/subset.js makes from
+ * today's glyph tables and packages.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,28 +16,33 @@ import {
   packageVersion,
   sha256,
   sourcePath,
+  sourcesOf,
   staleFonts,
 } from '../../scripts/fonts/plan';
 import { languageTableCodePoints } from '../../scripts/fonts/tableLetters';
+import { CONTROL_LABEL_TABLE, labelSets } from '../store/controlLabels';
 import { builtInLanguageTexts, builtInLanguages } from '../store/languageTables';
 import { iconFonts } from './iconFonts';
-import { INTERFACE_FONT_RANGES } from './interfaceFont';
+import { INTERFACE_FONT_PARTS } from './interfaceFont';
 
 type PlanEntry = ReturnType<typeof fontPlan>[number];
+type IconEntry = Extract<PlanEntry, { codePoints: number[] }>;
+type FaceEntry = Extract<PlanEntry, { parts: unknown }>;
+type Source = { package: string; source: string };
 
 const planOf = (sets: typeof iconFonts) =>
   fontPlan({
     iconFonts: sets,
-    interfaceRanges: INTERFACE_FONT_RANGES,
+    interfaceParts: INTERFACE_FONT_PARTS,
     tableCodePoints: languageTableCodePoints({ builtInLanguageTexts, builtInLanguages }),
   });
 const plan = planOf(iconFonts);
-const iconEntries = plan.filter((entry) => entry.family !== null);
-const interfaceEntries = plan.filter((entry) => entry.family === null);
+const iconEntries = plan.filter((entry): entry is IconEntry => entry.family !== null);
+const interfaceEntries = plan.filter((entry): entry is FaceEntry => entry.family === null);
 
 const readFont = (file: string) => create(fs.readFileSync(file)) as Font;
 const committed = (entry: PlanEntry) => readFont(path.join(OUT_DIR, entry.file));
-const original = (entry: PlanEntry) => readFont(sourcePath(entry));
+const original = (entry: Source) => readFont(sourcePath(entry));
 
 /** The code points a font maps to a real glyph (not .notdef). */
 const byValue = (a: number, b: number) => a - b;
@@ -98,41 +104,51 @@ describe('the icon subsets', () => {
 
 describe('the interface font subsets', () => {
   // The letters of the seven languages that a face the views draw with must hold for the
-  // server's texts: Georgian in both cases, the English and Azerbaijani Latin alphabets, the æ of
-  // Ossetian.
+  // server's texts: Georgian in both cases, the English and Azerbaijani Latin alphabets, the
+  // Russian, Abkhaz and Ossetian Cyrillic ones, the Armenian one.
   const alphabets = codePointsOf([
     'აბგდევზთიკლმნოპჟრსტუფქღყშჩცძწჭხჯჰ',
     'ᲐᲑᲒᲓᲔᲕᲖᲗᲘᲙᲚᲛᲜᲝᲞᲟᲠᲡᲢᲣᲤᲥᲦᲧᲨᲩᲪᲫᲬᲭᲮᲯᲰ',
     'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
-    'ÇçĞğİıÖöŞşÜüÆæ',
-    '.,:;!?()«»"\'-–—…№₾€%',
+    'ÇçƏəĞğİıÖöŞşÜüÆæ',
+    'АБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯабвгдеёжзийклмнопрстуфхцчшщъыьэюя',
+    'ҔҕЏџҼҽҾҿӠӡҚқҞҟԤԥҦҧҬҭҲҳҴҵҶҷҨҩӘәӔӕ',
+    'ԱԲԳԴԵԶԷԸԹԺԻԼԽԾԿՀՁՂՃՄՅՆՇՈՉՊՋՌՍՎՏՐՑՒՓՔՕՖ',
+    'աբգդեզէըթժիլխծկհձղճմյնշոչպջռսվտրցւփքօֆև։',
+    '.,:;!?()«»"\'-–—…№₾€%\u0301',
   ]);
+  // Every word of the control labels, in every language: the views draw some (the lines under a
+  // failure, the notices), and screen readers speak the rest.
+  const labelTexts = Object.values(labelSets(CONTROL_LABEL_TABLE)).flatMap((set) =>
+    Object.values(set),
+  );
   // The faces of font.family.primary and heading (app/theme/fonts.ts); headingBold's is not drawn.
   const drawn = ['NotoSansGeorgian-Regular.ttf', 'NotoSansGeorgian-Medium.ttf'];
+  const missing = (font: Font, codePoints: number[]) =>
+    codePoints
+      .filter((codePoint) => !font.hasGlyphForCodePoint(codePoint))
+      .map((codePoint) => String.fromCodePoint(codePoint));
 
-  it.each(interfaceEntries.map((entry) => [entry.file, entry] as const))(
-    '%s keeps every letter of the language tables that the full face has',
-    (_, entry) => {
-      const subset = committed(entry);
-      const full = original(entry);
-      const needed = [
-        ...codePointsOf(tableTexts),
-        ...(drawn.includes(entry.file) ? alphabets : []),
-      ];
-      const lost = needed.filter(
-        (codePoint) =>
-          full.hasGlyphForCodePoint(codePoint) && !subset.hasGlyphForCodePoint(codePoint),
-      );
-      expect(lost.map((codePoint) => String.fromCodePoint(codePoint))).toEqual([]);
-      // The tables' Cyrillic and Armenian letters were never in the face: the system draws them.
-      expect(full.hasGlyphForCodePoint('ж'.codePointAt(0)!)).toBe(false);
+  it.each(drawn)(
+    '%s, drawn by the views, holds every letter of the language tables and the labels',
+    (file) => {
+      const entry = interfaceEntries.find((candidate) => candidate.file === file)!;
+      expect(missing(committed(entry), codePointsOf([...tableTexts, ...labelTexts]))).toEqual([]);
     },
   );
 
+  it('keeps in the face no view draws every letter of the tables that its Georgian face has', () => {
+    const bold = interfaceEntries.find((entry) => !drawn.includes(entry.file))!;
+    const full = original(bold.parts[0]);
+    const had = codePointsOf(tableTexts).filter((codePoint) =>
+      full.hasGlyphForCodePoint(codePoint),
+    );
+    expect(missing(committed(bold), had)).toEqual([]);
+  });
+
   it.each(drawn)('%s, drawn by the views, keeps the whole alphabets', (file) => {
     const entry = interfaceEntries.find((candidate) => candidate.file === file)!;
-    const subset = committed(entry);
-    expect(alphabets.filter((codePoint) => !subset.hasGlyphForCodePoint(codePoint))).toEqual([]);
+    expect(missing(committed(entry), alphabets)).toEqual([]);
   });
 
   it('lists the language tables’ code points once each, accents included', () => {
@@ -144,21 +160,55 @@ describe('the interface font subsets', () => {
     }
   });
 
+  /** The source face a code point of `entry` comes from: the first part that keeps it. */
+  const partFor = (entry: FaceEntry, codePoint: number) =>
+    entry.parts.find((part) => part.codePoints.includes(codePoint)) ?? entry.parts[0];
+
+  /** A text cut where the part its letters come from changes (a space stays with its run). */
+  function runsOf(entry: FaceEntry, text: string) {
+    const runs: { part: FaceEntry['parts'][number]; text: string }[] = [];
+    for (const char of text) {
+      const part = partFor(entry, char.codePointAt(0)!);
+      const last = runs[runs.length - 1];
+      if (last && (last.part === part || char === ' ')) last.text += char;
+      else runs.push({ part, text: char });
+    }
+    return runs;
+  }
+
+  const positions = (font: Font, text: string) =>
+    font.layout(text).positions.map((at) => [at.xAdvance, at.xOffset, at.yOffset]);
+
   it.each(interfaceEntries.map((entry) => [entry.file, entry] as const))(
-    '%s draws and spaces every kept letter and text as the full face does',
+    '%s draws, spaces and places every kept letter and text as the Noto face it came from',
     (_, entry) => {
-      const subset = committed(entry);
-      const full = original(entry);
-      for (const codePoint of mapped(subset)) {
-        expect(drawing(subset, codePoint)).toEqual(drawing(full, codePoint));
+      const merged = committed(entry);
+      const full = new Map(entry.parts.map((part) => [part, original(part)]));
+      for (const codePoint of mapped(merged)) {
+        expect(drawing(merged, codePoint)).toEqual(
+          drawing(full.get(partFor(entry, codePoint))!, codePoint),
+        );
       }
-      const serverLike = drawn.includes(entry.file) ? ['ქართული ანბანი: ჭ, ღ, ყ, ჟ — 25 ₾'] : [];
+      const serverLike = drawn.includes(entry.file)
+        ? ['ქართული ანბანი: ჭ, ღ, ყ, ჟ — 25 ₾', 'Ёлка, ТАВ', 'Ԥсны Аҳәынҭқарра', 'Տա Վա']
+        : [];
+      // Kerning within each script and the accents on Cyrillic letters, as their faces have them.
       for (const text of [...tableTexts, ...serverLike]) {
-        const advances = (font: Font) =>
-          font.layout(text).positions.map((position) => position.xAdvance);
-        expect([text, advances(subset)]).toEqual([text, advances(full)]);
+        for (const run of runsOf(entry, text)) {
+          expect([run.text, positions(merged, run.text)]).toEqual([
+            run.text,
+            positions(full.get(run.part)!, run.text),
+          ]);
+        }
       }
-      expect(subset.postscriptName).toBe(full.postscriptName);
+      // The names and line metrics stay the Georgian face's, so lines keep their height.
+      const georgian = full.get(entry.parts[0])!;
+      expect(merged.postscriptName).toBe(georgian.postscriptName);
+      expect([merged.ascent, merged.descent, merged.lineGap]).toEqual([
+        georgian.ascent,
+        georgian.descent,
+        georgian.lineGap,
+      ]);
     },
   );
 });
@@ -181,13 +231,14 @@ describe('the files as built', () => {
     for (const name of Object.keys(manifest.packages)) {
       expect([name, manifest.packages[name]]).toEqual([name, packageVersion(name)]);
     }
+    const sources = (entry: PlanEntry): Source[] => sourcesOf(entry);
     expect(Object.keys(manifest.packages).sort()).toEqual(
-      [...new Set(plan.map((entry) => entry.package))].sort(),
+      [...new Set(plan.flatMap((entry) => sources(entry).map((source) => source.package)))].sort(),
     );
     for (const entry of plan) {
       expect(manifest.fonts[entry.file]).toEqual({
-        from: `${entry.package}/${entry.source}`,
-        sourceSha256: sha256(fs.readFileSync(sourcePath(entry))),
+        from: sources(entry).map((source) => `${source.package}/${source.source}`),
+        sourceSha256: sources(entry).map((source) => sha256(fs.readFileSync(sourcePath(source)))),
         sha256: sha256(fs.readFileSync(path.join(OUT_DIR, entry.file))),
       });
     }

@@ -63,19 +63,21 @@ describe('the web fallback faces', () => {
     ['an Azerbaijani letter', 'ş', false],
     ['an Ossetian æ', 'æ', false],
     ['the lari sign', '₾', false],
-    ['a Cyrillic letter', 'ж', true],
-    ['an Armenian letter', 'Լ', true],
-    ['the Armenian full stop', '։', true],
-    ['the stress mark of the Abkhaz language name', '\u0301', true],
+    ['a Russian letter', 'ж', false],
+    ['an Abkhaz letter', 'ԥ', false],
+    ['the Azerbaijani schwa', 'ə', false],
+    ['an Armenian letter', 'Լ', false],
+    ['the Armenian full stop', '։', false],
+    ['the stress mark of the Abkhaz language name', '\u0301', false],
     ['a Polish letter the file no longer holds', 'ł', true],
+    ['a Serbian letter', 'ђ', true],
     ['an old Georgian (Asomtavruli) letter', 'Ⴀ', true],
   ])('%s (%s) from the system font: %s', (_, char, fromSystem) => {
     expect(inFallback(char.codePointAt(0)!)).toBe(fromSystem);
   });
 
-  it('leave the interface font every range it keeps, but the accents and the Armenian stop', () => {
-    const kept = INTERFACE_FONT_RANGES.filter(([first]) => first !== 0x0300 && first !== 0x0589);
-    for (const [first, last, why] of kept) {
+  it('leave the interface font every range it keeps', () => {
+    for (const [first, last, why] of INTERFACE_FONT_RANGES) {
       for (let codePoint = first; codePoint <= last; codePoint += 1) {
         expect([why, codePoint, inFallback(codePoint)]).toEqual([why, codePoint, false]);
       }

@@ -8,8 +8,18 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const prettier = require('prettier');
+
 const { registerTypeScript } = require('../bench/tsRequire');
-const { OUT_DIR, MANIFEST, fontPlan, buildFont, manifestOf, sourcePath } = require('./plan');
+const {
+  OUT_DIR,
+  MANIFEST,
+  fontPlan,
+  buildFont,
+  manifestOf,
+  sourcePath,
+  sourcesOf,
+} = require('./plan');
 const { languageTableCodePoints } = require('./tableLetters');
 
 async function main() {
@@ -18,7 +28,7 @@ async function main() {
   const interfaceFont = require('../../app/theme/interfaceFont.ts');
   const plan = fontPlan({
     iconFonts,
-    interfaceRanges: interfaceFont.INTERFACE_FONT_RANGES,
+    interfaceParts: interfaceFont.INTERFACE_FONT_PARTS,
     tableCodePoints: languageTableCodePoints(require('../../app/store/languageTables.ts')),
   });
   const built = [];
@@ -30,10 +40,13 @@ async function main() {
   }
   plan.forEach((entry, index) => {
     fs.writeFileSync(path.join(OUT_DIR, entry.file), built[index]);
-    const from = fs.statSync(sourcePath(entry)).size;
-    console.log(`${entry.file}: ${built[index].length} bytes (from ${from})`);
+    const from = sourcesOf(entry).map((source) => fs.statSync(sourcePath(source)).size);
+    console.log(`${entry.file}: ${built[index].length} bytes (from ${from.join(' + ')})`);
   });
-  fs.writeFileSync(MANIFEST, `${JSON.stringify(manifestOf(plan, built), null, 2)}\n`);
+  // In the repository's own format, so that the format check passes on a fresh run.
+  const manifest = JSON.stringify(manifestOf(plan, built), null, 2);
+  const options = { ...(await prettier.resolveConfig(MANIFEST)), filepath: MANIFEST };
+  fs.writeFileSync(MANIFEST, await prettier.format(manifest, options));
 }
 
 main().catch((error) => {

@@ -18,14 +18,15 @@ const showsSaveToggle = ({ path, params }: ArticleRoute) =>
 
 /**
  * The article header's right slot: the share button, then the save toggle. It reads the store
- * only to hand the share button, which is not connected, its name in the current language.
+ * only to hand the share button, which is not connected, its words in the current language.
  */
 export class ArticleHeaderRight extends Component<Props> {
   render() {
     const { route, commonData } = this.props;
+    const labels = controlLabelsOf(commonData);
     return (
       <View style={styles.row}>
-        <SharePost route={route} label={controlLabelsOf(commonData).share} />
+        <SharePost route={route} label={labels.share} copiedNotice={labels.linkCopied} />
         {showsSaveToggle(route) && <SaveNewsBtn route={route} />}
       </View>
     );

@@ -10,6 +10,8 @@ type Props = {
   route: ArticleRoute;
   /** The current language's name for the button; the connected header row passes it. */
   label: string;
+  /** The web build's notice that the link was copied (SharePost.web.tsx); a phone's sheet needs none. */
+  copiedNotice?: string;
 };
 
 /** The article header's share button: the article's share address to the system share sheet. */

@@ -45,15 +45,25 @@ export class FailureLine extends PureComponent<{ line: string | null; testID?: s
   }
 }
 
+type FailureProps = Props & {
+  line?: string | null;
+  /**
+   * Drawn in a scroll view's content (a list, the about text) rather than over a page view:
+   * it fills what the scroll view shows when that is given `FAILURE_SCROLL_CONTENT`.
+   */
+  inScroll?: boolean;
+};
+
 /**
- * A page view's failed load: the page area covered in `pageBack`, the retry control centred,
- * with the reason under it when there is one.
+ * A failed load, of a page view, a list or a whole screen: the area covered in `pageBack`, the
+ * retry control in its middle, where the content would have been, with the reason under it when
+ * there is one. Every screen draws its failure with this, so the control is in one place on all.
  */
-export class PageFailure extends PureComponent<Props & { line?: string | null }> {
+export class PageFailure extends PureComponent<FailureProps> {
   render() {
-    const { onPress, label, testID, line = null } = this.props;
+    const { onPress, label, testID, line = null, inScroll = false } = this.props;
     return (
-      <View style={styles.cover} testID={testID && `${testID}-failed`}>
+      <View style={inScroll ? styles.fill : styles.cover} testID={testID && `${testID}-failed`}>
         <RetryControl onPress={onPress} label={label} testID={testID && `${testID}-retry`} />
         <FailureLine line={line} testID={testID && `${testID}-offline`} />
       </View>
@@ -62,6 +72,7 @@ export class PageFailure extends PureComponent<Props & { line?: string | null }>
 }
 
 const styles = StyleSheet.create({
+  scrollContent: { flexGrow: 1 },
   area: { alignSelf: 'center', padding: 16 },
   line: {
     alignSelf: 'center',
@@ -77,4 +88,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  fill: {
+    flex: 1,
+    backgroundColor: color.pageBack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
+
+/** The content style a scroll view gives a `PageFailure` drawn `inScroll`, for it to fill. */
+export const FAILURE_SCROLL_CONTENT = styles.scrollContent;
