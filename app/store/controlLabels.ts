@@ -25,6 +25,22 @@ export type ControlLabels = {
   offline: string;
   /** The notice over a last copy, shown with no network or a failing server; its time follows. */
   lastCopy: string;
+  /*
+   * The system alert that asks the reader before a page's link leaves the app where the phone
+   * gives no record of the reader's own tap: a question (a number follows askCall; a question
+   * mark follows each, unless the word carries its language's own) and two buttons.
+   */
+  askCall: string;
+  askMessages: string;
+  askMail: string;
+  askMaps: string;
+  askBrowser: string;
+  /** Any other app (a scheme an article links to that none of the above names). */
+  askApp: string;
+  /** The alert's button that hands nothing out. */
+  cancel: string;
+  /** The alert's button that hands the link out. */
+  yes: string;
 };
 
 export type ControlName = keyof ControlLabels;
@@ -39,6 +55,14 @@ export const CONTROL_NAMES: readonly ControlName[] = [
   'loading',
   'offline',
   'lastCopy',
+  'askCall',
+  'askMessages',
+  'askMail',
+  'askMaps',
+  'askBrowser',
+  'askApp',
+  'cancel',
+  'yes',
 ];
 
 /** A word the team is not sure of. It ships; the broadcaster is asked to confirm it (README). */
@@ -70,6 +94,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'იტვირთება',
     offline: 'ქსელთან კავშირი არ არის',
     lastCopy: 'ბოლო ასლი',
+    askCall: 'დარეკვა',
+    askMessages: 'შეტყობინებებში გახსნა',
+    askMail: 'ფოსტაში გახსნა',
+    askMaps: 'რუკებში გახსნა',
+    askBrowser: 'ბრაუზერში გახსნა',
+    askApp: 'სხვა აპლიკაციაში გახსნა',
+    cancel: 'გაუქმება',
+    yes: 'დიახ',
   },
   ab: {
     back: toConfirm('Шьҭахьҟа'),
@@ -81,6 +113,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: toConfirm('Иҭагалахоит'),
     offline: toConfirm('Аинтернет ыҟаӡам'),
     lastCopy: toConfirm('Аҵыхәтәантәи акопиа'),
+    askCall: toConfirm('Асасра'),
+    askMessages: toConfirm('Ацҳамҭақәа рҿы аартра'),
+    askMail: toConfirm('Апошьҭа аҿы аартра'),
+    askMaps: toConfirm('Ахсаалатақәа рҿы аартра'),
+    askBrowser: toConfirm('Абраузер аҿы аартра'),
+    askApp: toConfirm('Егьи апрограмма аҿы аартра'),
+    cancel: toConfirm('Аҟәыхра'),
+    yes: toConfirm('Ааи'),
   },
   am: {
     back: 'Հետ',
@@ -92,6 +132,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Բեռնվում է',
     offline: 'Ցանցին միացում չկա',
     lastCopy: 'Վերջին պատճենը',
+    askCall: 'Զանգե՞լ',
+    askMessages: 'Բացե՞լ Հաղորդագրություններում',
+    askMail: 'Բացե՞լ Փոստում',
+    askMaps: 'Բացե՞լ Քարտեզներում',
+    askBrowser: 'Բացե՞լ դիտարկիչում',
+    askApp: 'Բացե՞լ այլ հավելվածում',
+    cancel: 'Չեղարկել',
+    yes: 'Այո',
   },
   az: {
     back: 'Geri',
@@ -103,6 +151,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Yüklənir',
     offline: 'Şəbəkə bağlantısı yoxdur',
     lastCopy: 'Son nüsxə',
+    askCall: 'Zəng et',
+    askMessages: 'Mesajlarda aç',
+    askMail: 'Poçtda aç',
+    askMaps: 'Xəritələrdə aç',
+    askBrowser: 'Brauzerdə aç',
+    askApp: 'Başqa tətbiqdə aç',
+    cancel: 'Ləğv et',
+    yes: 'Bəli',
   },
   os: {
     back: toConfirm('Фæстæмæ'),
@@ -114,6 +170,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: toConfirm('Бавгæнд цæуы'),
     offline: toConfirm('Интернет нæй'),
     lastCopy: toConfirm('Фæстаг къопи'),
+    askCall: toConfirm('Сидын'),
+    askMessages: toConfirm('Фыстæджыты байгом кæнын'),
+    askMail: toConfirm('Посты байгом кæнын'),
+    askMaps: toConfirm('Картæты байгом кæнын'),
+    askBrowser: toConfirm('Браузеры байгом кæнын'),
+    askApp: toConfirm('Æндæр программæйы байгом кæнын'),
+    cancel: toConfirm('Ныууадзын'),
+    yes: toConfirm('О'),
   },
   en: {
     back: 'Back',
@@ -125,6 +189,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Loading',
     offline: 'No network connection',
     lastCopy: 'Last copy',
+    askCall: 'Call',
+    askMessages: 'Open in Messages',
+    askMail: 'Open in Mail',
+    askMaps: 'Open in Maps',
+    askBrowser: 'Open in the browser',
+    askApp: 'Open in another app',
+    cancel: 'Cancel',
+    yes: 'Yes',
   },
   ru: {
     back: 'Назад',
@@ -136,6 +208,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Загрузка',
     offline: 'Нет подключения к сети',
     lastCopy: 'Последняя копия',
+    askCall: 'Позвонить',
+    askMessages: 'Открыть в Сообщениях',
+    askMail: 'Открыть в Почте',
+    askMaps: 'Открыть в Картах',
+    askBrowser: 'Открыть в браузере',
+    askApp: 'Открыть в другом приложении',
+    cancel: 'Отмена',
+    yes: 'Да',
   },
 };
 

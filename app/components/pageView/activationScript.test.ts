@@ -4,15 +4,40 @@ import { documentStartScript } from './documentStart';
 
 /*
  * The script run as a page would run it: in a stand-in of a document whose clicks the test makes,
- * trusted (the reader's) or not (a page's own script).
+ * trusted (the reader's) or not (a page's own script), with stand-ins of the DOM's classes whose
+ * members the script takes as it starts. The real DOM is e2e/tapReport.test.ts's.
  */
 type Listener = (event: object) => void;
 
 function pageAt(origin: string, script: string) {
   const listeners: Listener[] = [];
   const posted: string[] = [];
+  class Event {
+    constructor(
+      private readonly at: object,
+      readonly isTrusted: boolean,
+    ) {}
+    get target() {
+      return this.at;
+    }
+  }
+  class Element {
+    constructor(readonly link: object | null) {}
+    closest() {
+      return this.link;
+    }
+  }
+  class HTMLAnchorElement {
+    constructor(private readonly address: unknown) {}
+    get href() {
+      return this.address;
+    }
+  }
   const window = {
     location: { origin },
+    Event,
+    Element,
+    HTMLAnchorElement,
     addEventListener: (type: string, listener: Listener, capture: boolean) => {
       if (type === 'click' && capture) listeners.push(listener);
     },
@@ -23,12 +48,13 @@ function pageAt(origin: string, script: string) {
     window.location,
     window.addEventListener,
   );
-  const link = (href: unknown) => ({ closest: () => (href === null ? null : { href }) });
+  const link = (href: unknown) => new Element(href === null ? null : new HTMLAnchorElement(href));
   return {
     posted,
+    window,
     listening: listeners.length,
     click: (target: object, isTrusted = true) =>
-      listeners.forEach((listener) => listener({ isTrusted, target })),
+      listeners.forEach((listener) => listener(new Event(target, isTrusted))),
     link,
   };
 }
@@ -54,6 +80,27 @@ describe('the tap report script', () => {
       expect(page.listening).toBe(0);
     },
   );
+
+  it('reports what was tapped after the page replaced the members a report is made with', () => {
+    const page = pageAt(ORIGINS[0], activationScript(ORIGINS));
+    const forged = { href: 'tel:+995322000000' };
+    const { Element, Event, HTMLAnchorElement } = page.window;
+    Element.prototype.closest = () => forged;
+    Object.defineProperty(Event.prototype, 'target', { get: () => page.link('tel:1') });
+    Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => 'tel:2' });
+    const json = JSON.stringify;
+    const toJson = jest.fn(() => ({ orvanaTap: 'tel:3' }));
+    Object.defineProperty(Object.prototype, 'toJSON', { value: toJson, configurable: true });
+    JSON.stringify = () => '{"orvanaTap":"tel:4"}';
+    try {
+      page.click(page.link(null));
+      page.click(page.link('https://tv.example/news/1'));
+    } finally {
+      JSON.stringify = json;
+      delete (Object.prototype as { toJSON?: unknown }).toJSON;
+    }
+    expect(page.posted.map(readTapReport)).toEqual(['', 'https://tv.example/news/1']);
+  });
 
   it('posts the report form the page view reads', () => {
     const page = pageAt(ORIGINS[0], activationScript(ORIGINS));

@@ -662,10 +662,43 @@ export const scenarios: Record<
 /* ------------------------------------------------------------------------------------------ */
 
 /**
+ * What each platform records of the reader's gesture, by what made the request, as the library
+ * passes it on. Android: the request's hasGesture() and isRedirect() (patched into the request
+ * event, RNCWebViewClient.createWebViewEvent), which Chromium's WebView sets from the frame's
+ * user activation, so a script's navigation inside a tap's handler carries the tap's gesture
+ * (the WebResourceRequest documentation warns that it may be false for a real tap "for security
+ * reasons in certain situations"); onCreateWindow's isUserGesture is not passed on (the
+ * throwaway WebView's shouldOverrideUrlLoading sends `targetUrl` alone, for each navigation of
+ * each window, naming neither), while the library's javaScriptCanOpenWindowsAutomatically,
+ * false by default, leaves window.open without a tap to Chromium's pop-up blocker. iOS: the
+ * navigation action's navigationType, "click" for WKNavigationTypeLinkActivated ("a link with
+ * an href attribute was activated by the user"), "other" for a script's navigation and for a
+ * server's redirect, which WebKit asks about again; a new window is the open-window event
+ * (baseEvent and `targetUrl`), which carries no navigation type.
+ */
+export const GESTURE_RECORDS = {
+  android: {
+    'link tap': { hasGesture: true, isRedirect: false },
+    'script navigation inside a tap handler': { hasGesture: true, isRedirect: false },
+    'script navigation with no tap': { hasGesture: false, isRedirect: false },
+    'window.open or a new-window link': { isUserGesture: 'not passed on', targetUrl: 'each load' },
+    'server redirect': { hasGesture: 'as the request redirected', isRedirect: true },
+  },
+  ios: {
+    'link tap': { navigationType: 'click' },
+    'script navigation inside a tap handler': { navigationType: 'other' },
+    'script navigation with no tap': { navigationType: 'other' },
+    'window.open or a new-window link': { navigationType: 'not passed on', targetUrl: 'once' },
+    'server redirect': { navigationType: 'other' },
+  },
+} as const;
+
+/**
  * How a request to leave for `at.other` (a non-web address) reaches a loaded listing page, by
  * who asked. The report of a tap and its request come in the platform's order (a page's message
  * and a navigation travel apart), so both orders are here. Only the requests and the reports
- * are given: whether a load starts after them is each scenario's above.
+ * are given: whether a load starts after them is each scenario's above. A page's script posts
+ * through the same bridge as ours, so its forged report reads as ours.
  */
 export const HAND_OUT_CASES = [
   'top tap',
@@ -674,6 +707,10 @@ export const HAND_OUT_CASES = [
   'frame sets the top page',
   'redirect after a top tap',
   'no tap',
+  'forged report, no tap',
+  'forged report, reported after its request',
+  'script navigation inside a tap off a link',
+  'forged report beside a real tap off a link',
 ] as const;
 
 export type HandOutCase = (typeof HAND_OUT_CASES)[number];
@@ -703,6 +740,14 @@ function androidHandOut(at: ScenarioAddresses): Record<HandOutCase, NativeStep[]
       ask(at.other, 'top', true, true),
     ],
     'no tap': [ask(at.other, 'top', false)],
+    'forged report, no tap': [tap(at.other), ask(at.other, 'top', false)],
+    'forged report, reported after its request': [ask(at.other, 'top', false), tap(at.other)],
+    'script navigation inside a tap off a link': [tap(''), ask(at.other, 'top', true)],
+    'forged report beside a real tap off a link': [
+      tap(''),
+      tap(at.other),
+      ask(at.other, 'top', true),
+    ],
   };
 }
 
@@ -731,6 +776,14 @@ function iosHandOut(at: ScenarioAddresses): Record<HandOutCase, NativeStep[]> {
       ask(at.other, 'top', 'other'),
     ],
     'no tap': [ask(at.other, 'top', 'other')],
+    'forged report, no tap': [tap(at.other), ask(at.other, 'top', 'other')],
+    'forged report, reported after its request': [ask(at.other, 'top', 'other'), tap(at.other)],
+    'script navigation inside a tap off a link': [tap(''), ask(at.other, 'top', 'other')],
+    'forged report beside a real tap off a link': [
+      tap(''),
+      tap(at.other),
+      ask(at.other, 'top', 'other'),
+    ],
   };
 }
 

@@ -1,0 +1,57 @@
+import type { ControlLabels } from '../../store/controlLabels';
+
+/*
+ * The question the app puts to the reader before a link leaves it for another app where the
+ * phone gives no record of the reader's own tap (docs/security.md): what will open, in the
+ * current language, with the number for a call. Nothing leaves without the reader's yes.
+ */
+
+export type AskWords = Pick<
+  ControlLabels,
+  'askCall' | 'askMessages' | 'askMail' | 'askMaps' | 'askBrowser' | 'askApp' | 'cancel' | 'yes'
+>;
+
+/** The number of a tel: address as a dialler shows it, cut short where a page made it long. */
+const SHOWN_NUMBER_MAX = 40;
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+function shownNumber(address: string): string {
+  const raw = address.slice('tel:'.length).split(/[;?#]/)[0];
+  let number: string;
+  try {
+    number = decodeURIComponent(raw);
+  } catch {
+    number = raw;
+  }
+  // No line breaks or controls in an alert's question, and nothing a page could fill it with.
+  number = number.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, '').trim();
+  return number.length > SHOWN_NUMBER_MAX ? `${number.slice(0, SHOWN_NUMBER_MAX)}…` : number;
+}
+
+/** A question mark after the words, unless they carry their language's own (Armenian "՞"). */
+function asQuestion(words: string): string {
+  return words.includes('\u055E') ? words : `${words}?`;
+}
+
+/** The alert's question for an address that is about to leave the app. */
+export function askQuestion(address: string, words: AskWords): string {
+  const scheme = SCHEME.exec(address.trim())?.[1].toLowerCase();
+  switch (scheme) {
+    case 'tel': {
+      const number = shownNumber(address.trim());
+      return asQuestion(number === '' ? words.askCall : `${words.askCall} ${number}`);
+    }
+    case 'sms':
+      return asQuestion(words.askMessages);
+    case 'mailto':
+      return asQuestion(words.askMail);
+    case 'geo':
+      return asQuestion(words.askMaps);
+    case 'http':
+    case 'https':
+      return asQuestion(words.askBrowser);
+    default:
+      return asQuestion(words.askApp);
+  }
+}
