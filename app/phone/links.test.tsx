@@ -48,11 +48,9 @@ const ADDRESSES: [string, Focus, string][] = [
   ['/rubrics', { name: 'Categories', tab: true }, 'categories-list'],
   ['/options', { name: 'Profile', tab: true }, 'profile-list'],
   [
-    '/rubric/12?title=Sport',
-    {
-      name: 'CategoryDetail',
-      params: { pageID: 12, category: { object_id: 12, title: 'Sport' }, title: 'Sport' },
-    },
+    '/rubric/12',
+    // An address's title is not taken: the screen finds title and record in the menu.
+    { name: 'CategoryDetail', params: { pageID: 12 } },
     'category-page',
   ],
   [
@@ -197,11 +195,10 @@ describe(`addresses on ${Platform.OS}`, () => {
     );
   });
 
-  it('builds a rubric opened from its address as a list row does', () => {
-    expect(readState(stateFromPath('/rubric/news-ge_1?title=A%26B')).focused).toMatchObject({
-      name: 'CategoryDetail',
-      params: { pageID: 'news-ge_1', category: { object_id: 'news-ge_1', title: 'A&B' } },
-    });
+  it('takes only the id from a rubric’s address, neither its title nor a record', () => {
+    const { focused } = readState(stateFromPath('/rubric/news-ge_1?title=A%26B'));
+    expect(focused).toMatchObject({ name: 'CategoryDetail' });
+    expect(focused.params).toEqual({ pageID: 'news-ge_1' });
   });
 
   it('opens a screen given at start over the wall once the stored record is read', async () => {
