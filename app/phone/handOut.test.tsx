@@ -11,7 +11,9 @@ import { Alert, type AlertButton, Linking, Platform } from 'react-native';
 import { PageView } from '../components/pageView/PageView';
 import type { PageProfile } from '../components/pageView/pageViewTypes';
 import { CONTENT_SERVER } from '../content/server';
+import { PostDetail } from '../screens/PostDetail';
 import { controlLabels } from '../store/controlLabels';
+import { initialCommonData } from '../store/initialRecord';
 import {
   HAND_OUT_CASES,
   type HandOutCase,
@@ -263,5 +265,58 @@ describe(`a page view on ${Platform.OS}, against reports and windows that are no
     expect(opened()).toEqual([]);
     // One question, answered no: the page asks nothing more.
     expect(questions()).toEqual(['Open in the browser?']);
+  });
+});
+
+/*
+ * An article page's posted links, through the library's message event on this preset: a message
+ * carries no gesture, so only an https page opens at once; every other scheme on the yes.
+ */
+describe(`an article's posted links on ${Platform.OS}`, () => {
+  const ARTICLE = `${CONTENT_SERVER}/news/ge/5?id=5`;
+  let canOpenURL: jest.SpyInstance;
+  beforeEach(() => {
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  });
+
+  async function article() {
+    render(
+      <PostDetail
+        commonData={initialCommonData}
+        commonAction={jest.fn()}
+        route={{ key: 'PostDetail-1', name: 'PostDetail', params: { url: ARTICLE } }}
+      />,
+    );
+    await act(async () => undefined);
+  }
+  async function post(data: string) {
+    const event = messageEvent[PLATFORM](data, `${ARTICLE}/`, { topPage: `${ARTICLE}/` });
+    act(() => void nativeView().replay([step(event, 'onMessage')]));
+    await act(async () => undefined);
+  }
+
+  it('opens a posted https link at once', async () => {
+    await article();
+    await post(`${CONTENT_SERVER}/news/ge/6?id=6`);
+    expect(opened()).toEqual([`${CONTENT_SERVER}/news/ge/6?id=6`]);
+    expect(questions()).toEqual([]);
+  });
+
+  it.each([
+    'tel:+995322000000',
+    'sms:+995322000000?body=hi',
+    'geo:41.69,44.80',
+    'mailto:a@tv.example',
+  ])('%s: nothing on the no, the link on the yes', async (link) => {
+    await article();
+    await post(link);
+    expect(questions()).toHaveLength(1);
+    await answerLast('no');
+    expect(opened()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    await post(link);
+    await answerLast('yes');
+    expect(canOpenURL).toHaveBeenCalledWith(link);
+    expect(opened()).toEqual([link]);
   });
 });

@@ -287,3 +287,27 @@ describe(`links handed over as ${Platform.OS} does (react-native ${REACT_NATIVE_
     expect(appPathOf(address)).toBe(path);
   });
 });
+
+describe(`a rubric opened from an address on ${Platform.OS}`, () => {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const content = require('../../content-server/content');
+  const sport = () =>
+    (content.menu('ge', { edgeCases: true }) as { object_id: number }[]).find(
+      (entry) => entry.object_id === 12,
+    )!;
+
+  it('draws the menu’s title, never the address’s, and subscribes with the menu’s whole record', async () => {
+    await startWith('zurerur://rubric/12?title=Forged');
+    await screen.findByTestId('category-page', undefined, WAIT);
+    const titles = () => screen.getAllByTestId('header-title').map((t) => t.props.children);
+    await waitFor(() => expect(screen.getByTestId('subscribe-category-button')).toBeTruthy(), WAIT);
+    expect(titles()).toContain((sport() as unknown as { title: string }).title);
+    expect(JSON.stringify(titles())).not.toContain('Forged');
+    await act(async () => fireEvent.press(screen.getByTestId('subscribe-category-button')));
+    await waitFor(async () => {
+      const saved = JSON.parse((await AsyncStorage.getItem('savedCats_ge')) ?? '[]');
+      // ID and icon included: the subscribed list draws the rubric's glyph from them.
+      expect(saved).toEqual([sport()]);
+    }, WAIT);
+  });
+});
