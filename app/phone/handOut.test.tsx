@@ -224,9 +224,13 @@ describe(`a page view on ${Platform.OS}, against reports and windows that are no
         });
       }
       await act(async () => undefined);
-      // Neither platform says which tap opened a window: the reader is asked, once.
-      expect(questions()).toEqual(['Open in the browser?']);
-      await answerLast('yes');
+      // Android says a gesture opened the window (patched): at once. iOS says nothing: the
+      // reader is asked, once.
+      if (PLATFORM === 'ios') {
+        expect(questions()).toEqual(['Open in the browser?']);
+        await answerLast('yes');
+      }
+      expect(questions()).toHaveLength(PLATFORM === 'ios' ? 1 : 0);
       expect(opened()).toEqual([link]);
     },
   );

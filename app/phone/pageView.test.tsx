@@ -71,9 +71,9 @@ const EXPECTED: Record<ScenarioName, Expected> = {
   'pushState during the load': {},
   'reload by the page': {},
   'link followed inside the page': { away: true },
-  // Three windows at once: the first web page, on the reader's yes, and nothing more within the
-  // second.
-  'new-window link': { listing: [AT.link], media: [AT.link], asked: true },
+  // Three windows at once: the first web page (iOS, whose event names no gesture, on the
+  // reader's yes), and nothing more within the second.
+  'new-window link': { listing: [AT.link], media: [AT.link], ...(IOS && { asked: true }) },
   'sub-frame navigation': {},
   'non-web link, top frame, tap': { listing: [AT.other] },
   // With no gesture the platform backs, the reader is asked first (see handOut.ts).

@@ -8,6 +8,7 @@ import SubscribeCategoryBtn from '../components/toggles/SubscribeCategoryBtn';
 import { listingPageUrl, menuUrl } from '../content/addresses';
 import { languageChanged } from '../content/pageLanguage';
 import { categoryTitle, menuRubric, readMenuReply, type CategoryRecord } from '../content/replies';
+import { isObject } from '../content/records';
 import { fetchText } from '../content/requests/request';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
@@ -58,7 +59,7 @@ export class CategoryDetail extends Component<Props, State> {
   /** The record a list row gave, if any. */
   private rowRecord(): CategoryRecord | undefined {
     const { category } = this.props.route.params ?? {};
-    return category !== null && typeof category === 'object' ? category : undefined;
+    return isObject(category) ? category : undefined;
   }
 
   private async findInMenu() {

@@ -235,9 +235,17 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     return starts;
   };
 
-  /** A link to a new window: a web page may open in the browser, as the hand-outs do. */
-  private onOpenWindow = (event: WebViewOpenWindowEvent) =>
-    this.handOut.openWindow(this.props.uri, event.nativeEvent.targetUrl);
+  /**
+   * A link to a new window: a web page may open in the browser, as the hand-outs do. Android's
+   * event also says whether a gesture opened the window (patched).
+   */
+  private onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const { targetUrl, isUserGesture } = event.nativeEvent as {
+      targetUrl?: unknown;
+      isUserGesture?: unknown;
+    };
+    this.handOut.openWindow(this.props.uri, targetUrl, isUserGesture);
+  };
 
   /** A page view whose page process died shows nothing more: draw a fresh one. */
   private onProcessGone = () => this.reload();

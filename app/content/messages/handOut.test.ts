@@ -51,9 +51,18 @@ function pageView(path: RequestPath, answer: 'yes' | 'no' = 'yes') {
     asked,
     load,
     navigate,
-    openWindow: (url: string, tapped = true) => {
+    /** A new window's event, as the platform sends it (Android: opened by a gesture, or not). */
+    openWindow: (url: string, tapped = true, gesture = true) => {
       if (tapped) rules.tapped(SCREEN, topPage, url);
-      rules.openWindow(SCREEN, url);
+      const event =
+        platform === 'android'
+          ? openWindowEvent.android(url, gesture)
+          : openWindowEvent.ios(url, { topPage });
+      rules.openWindow(
+        SCREEN,
+        event.targetUrl,
+        (event as { isUserGesture?: unknown }).isUserGesture,
+      );
     },
     rules,
     /** The reader follows a link in the page to `url`, which loads in the top frame. */
@@ -301,8 +310,30 @@ describe('navigations of a listing page to other schemes', () => {
   });
 });
 
-// Neither platform's new-window event says a gesture opened it: each is put to the reader.
+/*
+ * Android's window event (patched) says whether a gesture opened it: a tapped new-window link
+ * opens at once. iOS's says nothing: each is put to the reader. So is any window a report off a
+ * link, or no gesture, answers.
+ */
 describe('links to a new window', () => {
+  it.each<['android' | 'ios', string, boolean, boolean, string[]]>([
+    ['android', 'the link', true, true, []],
+    ['android', 'the link', false, true, ['https://example.org/1']],
+    ['android', 'off a link', true, true, ['https://example.org/1']],
+    ['ios', 'the link', true, true, ['https://example.org/1']],
+  ])(
+    '%s, a tap on %s, gesture %s: opens %s, asking for %j',
+    (platform, where, gesture, opens, asked) => {
+      const view = pageView(platform);
+      view.load(SCREEN);
+      view.later(6000);
+      if (where === 'off a link') view.rules.tapped(SCREEN, SCREEN, '');
+      view.openWindow('https://example.org/1', where === 'the link', gesture);
+      expect(view.opened).toEqual(opens ? ['https://example.org/1'] : []);
+      expect(view.asked).toEqual(asked);
+    },
+  );
+
   const TARGETS: [string, boolean][] = [
     ['https://example.org/news/1', true],
     ['http://127.0.0.1:8090/news/ge/1?id=1', true],
@@ -318,12 +349,11 @@ describe('links to a new window', () => {
     const view = pageView(platform);
     view.load(SCREEN);
     for (const [target] of TARGETS) {
-      view.later(1000);
-      const event = openWindowEvent[platform](target, { topPage: SCREEN });
-      view.openWindow(event.targetUrl);
+      view.later(6000);
+      view.openWindow(target);
     }
     expect(view.opened).toEqual(TARGETS.filter(([, opens]) => opens).map(([target]) => target));
-    expect(view.asked).toEqual(view.opened);
+    expect(view.asked).toEqual(platform === 'ios' ? view.opened : []);
   });
 
   // Android's throwaway window reports every navigation it is asked for, a hundred in a burst.
@@ -347,7 +377,10 @@ describe('links to a new window', () => {
       view.later(gap);
     }
     expect(view.opened).toHaveLength(count);
-    expect(view.asked).toEqual(view.opened);
+    // iOS asks for each; Android opens the first tapped link at once, then the taps of other
+    // links within a tap's five seconds are put to the reader.
+    const unasked = view.opened.filter((address) => !view.asked.includes(address));
+    expect(unasked.length).toBeLessThanOrEqual(path === 'ios' ? 0 : 1);
   });
 
   it.each(['android', 'ios'] as const)(
@@ -357,7 +390,8 @@ describe('links to a new window', () => {
       view.load(SCREEN);
       for (let i = 0; i < 10; i += 1) {
         view.later(1000);
-        view.openWindow(`https://ads.example/${i}`);
+        // Tapped, with no gesture the platform backs (Android), so put to the reader.
+        view.openWindow(`https://ads.example/${i}`, true, false);
       }
       expect(view.asked).toEqual(['https://ads.example/0']);
       expect(view.opened).toEqual([]);

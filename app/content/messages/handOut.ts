@@ -17,7 +17,7 @@ import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
  * script makes is the platform's own record of the gesture (Android: the request's
  * hasGesture(); iOS: WebKit's "link activated" navigation type). A request with that record and a
  * tap report of its own link leaves at once; one that a report answers without that record (a
- * page's script acting on a tap, a new window, which neither platform's event attests) leaves only
+ * page's script acting on a tap, an iOS window, whose event names no gesture) leaves only
  * after the reader's yes to a system alert. Each page view hands out, or asks, at most once a
  * second, and puts one question at a time.
  */
@@ -200,15 +200,15 @@ export class PageHandOut {
   }
 
   /**
-   * A link to a new window (Android: each navigation of the window it made): a web page may open
-   * in the browser while the top page is one of the broadcaster's, once per tap, after the
-   * reader's yes (neither platform's event says whether a gesture opened the window, nor, on
-   * Android, which window navigates), a quiet time after the last hand-out; anything else is
-   * dropped.
+   * A link to a new window: a web page may open in the browser while the top page is one of the
+   * broadcaster's, once per tap, a quiet time after the last hand-out; anything else is dropped.
+   * Android (patched) says whether a gesture opened the window (`isUserGesture`, the window's
+   * first navigation only); iOS says nothing, so there the reader is always asked first.
    */
-  openWindow(screenAddress: string, targetUrl: unknown): void {
+  openWindow(screenAddress: string, targetUrl: unknown, isUserGesture?: unknown): void {
     if (isWebAddress(targetUrl) && this.trustedTop(screenAddress)) {
-      this.answer(this.taps.asked(targetUrl, 'window', false));
+      const attested = this.platform === 'android' && isUserGesture === true;
+      this.answer(this.taps.asked(targetUrl, 'window', attested));
     }
   }
 }

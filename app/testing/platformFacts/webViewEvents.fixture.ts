@@ -20,8 +20,10 @@
  *   holds back the progress events until a load command that a refusal never sends);
  * - events/TopShouldStartLoadWithRequestEvent.kt: the fallback event, `isTopFrame` true unless
  *   the request gave one (patched);
- * - RNCWebChromeClient.java: onCreateWindow, whose throwaway WebView reports every navigation
- *   it is asked for (shouldOverrideUrlLoading) as a new window, with `targetUrl` only;
+ * - RNCWebChromeClient.java: onCreateWindow, whose throwaway WebView reported every navigation
+ *   it was asked for as a new window, with `targetUrl` only; patched, its client
+ *   (RNCOpenWindowClient.java) reports the window's first navigation alone, with
+ *   onCreateWindow's isUserGesture;
  *   onProgressChanged, the progress events;
  * - RNCWebView.java: createRNCWebViewBridge (a WEB_MESSAGE_LISTENER reports the sending frame's
  *   origin; the fallback bridge, in every frame, reports getUrl(), the top page);
@@ -169,8 +171,11 @@ export const tapReport = {
 
 /** What onOpenWindow gets for each navigation of a link to a new window. */
 export const openWindowEvent = {
-  /** The throwaway WebView of onCreateWindow: the address it was asked for, alone. */
-  android: (targetUrl: string) => ({ targetUrl }),
+  /**
+   * The throwaway WebView of onCreateWindow, patched (RNCOpenWindowClient): the window's first
+   * navigation alone, with onCreateWindow's isUserGesture.
+   */
+  android: (targetUrl: string, isUserGesture = true) => ({ targetUrl, isUserGesture }),
   /** decidePolicyForNavigationAction with no target frame: the view's state and the address. */
   ios: (targetUrl: string, view: ViewState) => ({ ...iosEvent(view), targetUrl }),
 };
@@ -293,7 +298,8 @@ const A = {
   httpError: 'RNCWebViewClient.onReceivedHttpError (main frame; before the commit)',
   request: 'RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), patched',
   progress: 'RNCWebChromeClient.onProgressChanged',
-  window: 'RNCWebChromeClient.onCreateWindow → throwaway WebViewClient.shouldOverrideUrlLoading',
+  window:
+    'RNCWebChromeClient.onCreateWindow → RNCOpenWindowClient.shouldOverrideUrlLoading, patched',
   message: 'RNCWebView createRNCWebViewBridge, WebMessageListener.onPostMessage (sourceOrigin)',
 };
 
@@ -667,10 +673,11 @@ export const scenarios: Record<
  * event, RNCWebViewClient.createWebViewEvent), which Chromium's WebView sets from the frame's
  * user activation, so a script's navigation inside a tap's handler carries the tap's gesture
  * (the WebResourceRequest documentation warns that it may be false for a real tap "for security
- * reasons in certain situations"); onCreateWindow's isUserGesture is not passed on (the
- * throwaway WebView's shouldOverrideUrlLoading sends `targetUrl` alone, for each navigation of
- * each window, naming neither), while the library's javaScriptCanOpenWindowsAutomatically,
- * false by default, leaves window.open without a tap to Chromium's pop-up blocker. iOS: the
+ * reasons in certain situations"); a new window (a target=_blank link, window.open) is
+ * onCreateWindow's, whose isUserGesture the library dropped and our patch passes on with the
+ * window's first navigation only (before it, every navigation of every window came as
+ * `targetUrl` alone), while the app's javaScriptCanOpenWindowsAutomatically, false, leaves
+ * window.open without a tap to Chromium's pop-up blocker. iOS: the
  * navigation action's navigationType, "click" for WKNavigationTypeLinkActivated ("a link with
  * an href attribute was activated by the user"), "other" for a script's navigation and for a
  * server's redirect, which WebKit asks about again; a new window is the open-window event
@@ -681,7 +688,7 @@ export const GESTURE_RECORDS = {
     'link tap': { hasGesture: true, isRedirect: false },
     'script navigation inside a tap handler': { hasGesture: true, isRedirect: false },
     'script navigation with no tap': { hasGesture: false, isRedirect: false },
-    'window.open or a new-window link': { isUserGesture: 'not passed on', targetUrl: 'each load' },
+    'window.open or a new-window link': { isUserGesture: true, targetUrl: 'first load only' },
     'server redirect': { hasGesture: 'as the request redirected', isRedirect: true },
   },
   ios: {
