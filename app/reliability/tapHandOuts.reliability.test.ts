@@ -1,10 +1,13 @@
 import * as fc from 'fast-check';
 
+import { activationScript } from '../components/pageView/activationScript';
 import { handOutAddress, PageHandOut } from '../content/messages/handOut';
+import { readTapReport } from '../content/messages/tapLedger';
 import { CONTENT_SERVER } from '../content/server';
 import { navigationRequest } from '../testing/platformFacts/webViewEvents.fixture';
 import { recordMetric } from '../testing/metrics';
 import { holds } from '../testing/reliability/fuzz';
+import { tapScriptPage } from '../testing/tapScriptPage';
 
 /*
  * Any order of the reader's taps, a page's own (forged) reports, frames' reports, requests of
@@ -175,3 +178,66 @@ it.each(['android', 'ios'] as const)(
     recordMetric({ kind: 'handOut', scenario: `forged reports, no tap (${platform})`, ...counts });
   },
 );
+
+/*
+ * A page's scripts may replace, at any time after ours started, what a report is made of (the
+ * event's target, closest, a link's href, JSON.stringify, the bridge's postMessage) and tap-
+ * looking objects of their own: every report of a reader's tap still names what was tapped.
+ */
+it('our tap report names what the reader tapped, whatever the page replaced after it started', () => {
+  const counts = { tried: 0, handed: 0, wrong: 0 };
+  const ORIGIN = new URL(CONTENT_SERVER).origin;
+  type Replace = 'closest' | 'target' | 'href' | 'stringify' | 'toJSON' | 'postMessage';
+  const replace = fc.constantFrom<Replace>(
+    'closest',
+    'target',
+    'href',
+    'stringify',
+    'toJSON',
+    'postMessage',
+  );
+  holds(
+    'hand-out: taps after replaced prototypes',
+    fc.property(
+      fc.uniqueArray(replace),
+      fc.array(fc.oneof(fc.constant(null), address), { minLength: 1, maxLength: 10 }),
+      address,
+      (replaced, taps, forged) => {
+        const page = tapScriptPage(ORIGIN, activationScript([ORIGIN]));
+        const { Element, Event, HTMLAnchorElement, ReactNativeWebView } = page.window;
+        const json = JSON.stringify;
+        const forgedLink = page.link(forged);
+        try {
+          for (const name of replaced) {
+            if (name === 'closest') Element.prototype.closest = () => forgedLink.link;
+            if (name === 'target')
+              Object.defineProperty(Event.prototype, 'target', { get: () => forgedLink });
+            if (name === 'href')
+              Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => forged });
+            if (name === 'stringify') JSON.stringify = () => `{"orvanaTap":${json(forged)}}`;
+            // eslint-disable-next-line no-extend-native -- as a page's script may, undone below
+            if (name === 'toJSON')
+              Object.defineProperty(Object.prototype, 'toJSON', {
+                value: () => ({ orvanaTap: forged }),
+                configurable: true,
+              });
+            if (name === 'postMessage') ReactNativeWebView.postMessage = () => 0;
+          }
+          for (const tapped of taps) page.click(page.link(tapped));
+        } finally {
+          JSON.stringify = json;
+          delete (Object.prototype as { toJSON?: unknown }).toJSON;
+        }
+        const reports = page.posted.map(readTapReport);
+        const expected = taps.map((tapped) => tapped ?? '');
+        counts.tried += taps.length;
+        counts.handed += reports.filter((report) => report !== '').length;
+        const ok = json(reports) === json(expected);
+        if (!ok) counts.wrong += 1;
+        return ok;
+      },
+    ),
+    { numRuns: 300 },
+  );
+  recordMetric({ kind: 'handOut', scenario: 'tap reports after replaced prototypes', ...counts });
+});
