@@ -51,18 +51,19 @@ export class About extends Component<Props, State> {
 
   componentDidMount() {
     this.pickUp.start();
-    void this.markRecord(this.props.commonData.language.langCode);
+    this.markRecord(this.props.commonData.language.langCode);
     this.getAbout();
   }
 
   /** Whether the record's text is the language's last copy, so known to be in that language. */
-  private async markRecord(langCode: string) {
-    const copy = await loadLastAbout(langCode);
-    const record = this.currentRecord();
-    if (this.unmounted || record.language.langCode !== langCode) return;
-    if (copy && record.aboutUs !== '' && copy.value === record.aboutUs) {
-      this.setState((state) => (state.recordLang === null ? { recordLang: langCode } : null));
-    }
+  private markRecord(langCode: string) {
+    void loadLastAbout(langCode).then((copy) => {
+      const record = this.currentRecord();
+      if (this.unmounted || record.language.langCode !== langCode) return;
+      if (copy && record.aboutUs !== '' && copy.value === record.aboutUs) {
+        this.setState((state) => (state.recordLang === null ? { recordLang: langCode } : null));
+      }
+    });
   }
 
   // The request is kept: its reply still updates the record after the reader has left.

@@ -13,7 +13,7 @@ import { fetchText } from '../content/requests/request';
 import type { AnyNavigation } from '../navigation/navigateTo';
 import { openArticlePick } from '../navigation/openArticle';
 import type { RootStackParamList } from '../navigation/types';
-import { loadLastMenu, storeLastMenu } from '../storage/lastCopies';
+import { loadLastMenu } from '../storage/lastCopies';
 import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
@@ -22,6 +22,17 @@ type Props = CommonProps & {
   navigation: AnyNavigation & { goBack: () => void };
   route: RouteProp<RootStackParamList, 'CategoryDetail'>;
 };
+
+/** The current language's menu: its reply, else its last copy; null with neither. */
+function currentMenu(lang: string, signal: AbortSignal): Promise<CategoryRecord[] | null> {
+  return fetchText(menuUrl(lang), { signal })
+    .then((body) => {
+      const reply = readMenuReply(body);
+      return reply.kind === 'rubrics' ? reply.cats : null;
+    })
+    .catch(() => null)
+    .then((cats) => cats ?? loadLastMenu(lang).then((copy) => copy?.value ?? null));
+}
 
 type State = {
   /** A rubric opened with no record (from an address): the menu's record, once found. */
@@ -40,13 +51,13 @@ export class CategoryDetail extends Component<Props, State> {
   private teardown = new AbortController();
 
   componentDidMount() {
-    if (!this.rowRecord()) void this.findInMenu();
+    if (!this.rowRecord()) this.findInMenu();
   }
 
   componentDidUpdate(previous: Props) {
     if (!this.rowRecord() && languageChanged(previous.commonData, this.props.commonData)) {
       this.setState({ fromMenu: null });
-      void this.findInMenu();
+      this.findInMenu();
     }
   }
 
@@ -62,25 +73,14 @@ export class CategoryDetail extends Component<Props, State> {
     return isObject(category) ? category : undefined;
   }
 
-  private async findInMenu() {
+  private findInMenu() {
     const asked = this.props.commonData;
-    const lang = asked.language.langCode;
     const { pageID } = this.props.route.params ?? {};
-    let cats: CategoryRecord[] | null = null;
-    try {
-      const reply = readMenuReply(await fetchText(menuUrl(lang), { signal: this.teardown.signal }));
-      if (reply.kind === 'rubrics') {
-        cats = reply.cats;
-        await storeLastMenu(lang, cats);
-      }
-    } catch {
-      // No menu now: its last copy below.
-    }
-    if (this.teardown.signal.aborted) return;
-    cats ??= (await loadLastMenu(lang))?.value ?? null;
-    if (this.teardown.signal.aborted || languageChanged(asked, this.props.commonData)) return;
-    const found = cats === null ? null : menuRubric(cats, pageID);
-    if (found !== null) this.setState({ fromMenu: found });
+    void currentMenu(asked.language.langCode, this.teardown.signal).then((cats) => {
+      if (this.teardown.signal.aborted || languageChanged(asked, this.props.commonData)) return;
+      const found = cats && menuRubric(cats, pageID);
+      if (found) this.setState({ fromMenu: found });
+    });
   }
 
   /** The header row's right end belongs to the rubric's subscribe toggle, given a record. */

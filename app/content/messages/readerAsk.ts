@@ -34,24 +34,23 @@ function asQuestion(words: string): string {
   return words.includes('\u055E') ? words : `${words}?`;
 }
 
+/** The question's words by the address's scheme; any other scheme is another app's. */
+const SCHEME_WORDS: Readonly<Record<string, keyof AskWords>> = {
+  sms: 'askMessages',
+  mailto: 'askMail',
+  geo: 'askMaps',
+  http: 'askBrowser',
+  https: 'askBrowser',
+};
+
 /** The alert's question for an address that is about to leave the app. */
 export function askQuestion(address: string, words: AskWords): string {
-  const scheme = SCHEME.exec(address.trim())?.[1].toLowerCase();
-  switch (scheme) {
-    case 'tel': {
-      const number = shownNumber(address.trim());
-      return asQuestion(number === '' ? words.askCall : `${words.askCall} ${number}`);
-    }
-    case 'sms':
-      return asQuestion(words.askMessages);
-    case 'mailto':
-      return asQuestion(words.askMail);
-    case 'geo':
-      return asQuestion(words.askMaps);
-    case 'http':
-    case 'https':
-      return asQuestion(words.askBrowser);
-    default:
-      return asQuestion(words.askApp);
+  const trimmed = address.trim();
+  const scheme = SCHEME.exec(trimmed)?.[1].toLowerCase() ?? '';
+  if (scheme === 'tel') {
+    const number = shownNumber(trimmed);
+    return asQuestion(number === '' ? words.askCall : `${words.askCall} ${number}`);
   }
+  const known = Object.prototype.hasOwnProperty.call(SCHEME_WORDS, scheme);
+  return asQuestion(words[known ? SCHEME_WORDS[scheme] : 'askApp']);
 }
