@@ -215,8 +215,8 @@ it('our tap report names what the reader tapped, whatever the page replaced afte
             if (name === 'href')
               Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => forged });
             if (name === 'stringify') JSON.stringify = () => `{"orvanaTap":${json(forged)}}`;
-            // eslint-disable-next-line no-extend-native -- as a page's script may, undone below
             if (name === 'toJSON')
+              // eslint-disable-next-line no-extend-native -- as a page's script may, undone below
               Object.defineProperty(Object.prototype, 'toJSON', {
                 value: () => ({ orvanaTap: forged }),
                 configurable: true,
