@@ -376,6 +376,16 @@ async function serveApp(root, req, res) {
 
 // ---------------------------------------------------------------- server
 
+/**
+ * Whether a request came in on the loopback interface (127.0.0.0/8, ::1, and IPv4 loopback in
+ * IPv6 form): with `npm start -- --android` the server listens on every interface, and its
+ * admin paths (fault switches, the request log) are this machine's only.
+ */
+function onLoopback(req) {
+  const local = String(req.socket.localAddress ?? '').replace(/^::ffff:/i, '');
+  return local === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(local);
+}
+
 function toPort(value, name) {
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -486,8 +496,13 @@ async function startContentServer(options = {}) {
 
   function onContent(req, res) {
     const { pathname, rawQuery } = splitUrl(req.url);
-    if (pathname.startsWith('/__admin/'))
+    if (pathname.startsWith('/__admin/')) {
+      if (!onLoopback(req)) {
+        req.resume();
+        return send(res, text('Not found', 404));
+      }
       return handleAdmin(req, res, pathname, parseQuery(rawQuery));
+    }
     record('content', req);
     req.resume();
     // Preflights are never faulted: a broken preflight would hide the fault

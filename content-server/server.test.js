@@ -777,3 +777,34 @@ describe('command line', () => {
     }
   });
 });
+
+describe('admin paths on a server open to the network (npm start -- --android)', () => {
+  // An address of this machine other than loopback, as a phone on the network reaches it.
+  const outside = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry && !entry.internal && entry.family === 'IPv4');
+  let open;
+  beforeAll(async () => {
+    open = await startContentServer({ port: 0, host: '0.0.0.0', quiet: true });
+  });
+  afterAll(() => open.close());
+
+  (outside ? it : it.skip)('answer on loopback only; content answers on both', async () => {
+    const { port } = new URL(open.url);
+    const at = (host) => `http://${host}:${port}`;
+    const faults = { method: 'POST', headers: { 'Content-Type': 'application/json' } };
+    const body = JSON.stringify({ rules: [{ match: 'menu', mode: 'status', status: 500 }] });
+    for (const [target, options] of [
+      ['/__admin/faults', { ...faults, body }],
+      ['/__admin/faults', {}],
+      ['/__admin/log', {}],
+      ['/__admin/reset', { method: 'POST' }],
+    ]) {
+      expect((await request(at(outside.address), target, options)).status).toBe(404);
+    }
+    const menu = '/wp-json/mobile/menu/detail?id=location1&lang=en';
+    // The network's POST changed no fault: the menu still answers.
+    expect((await request(at(outside.address), menu)).status).toBe(200);
+    expect((await request(at('127.0.0.1'), '/__admin/log')).status).toBe(200);
+  });
+});

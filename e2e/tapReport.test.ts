@@ -80,3 +80,20 @@ it('does nothing in a frame of another origin', async () => {
   await frame.locator('#sms').click();
   expect(tapped()).toEqual([]);
 });
+
+// JSON's replacements are the unit test's: the browser's binding of this test uses JSON itself.
+it('reports what the reader tapped after the page replaced what a report is made with', async () => {
+  await page.evaluate(() => {
+    const forged = document.getElementById('tel');
+    Element.prototype.closest = () => forged;
+    Object.defineProperty(Event.prototype, 'target', { get: () => forged });
+    Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => 'tel:1' });
+  });
+  await page.click('#text');
+  await page.click('#inner');
+  await page.waitForURL(`${OWN}/news/1`);
+  expect(tapped()).toEqual([
+    [OWN, ''],
+    [OWN, `${OWN}/news/1`],
+  ]);
+});

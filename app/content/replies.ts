@@ -56,3 +56,16 @@ export const categoryPageId = (record: CategoryRecord): string => textOf(record.
 export function rubricPageId(record: CategoryRecord): string | number {
   return typeof record.object_id === 'number' ? record.object_id : categoryPageId(record);
 }
+
+/**
+ * The menu's own record of the rubric with this page id, or null: a rubric opened from an
+ * address takes its title and record from here, never from the address. Numeric and text ids of
+ * the same number are the same rubric (the page address holds either as text).
+ */
+export function menuRubric(
+  cats: readonly CategoryRecord[],
+  pageID: string | number | undefined,
+): CategoryRecord | null {
+  if (pageID === undefined || pageID === '') return null;
+  return cats.find((cat) => String(rubricPageId(cat)) === String(pageID)) ?? null;
+}

@@ -97,11 +97,8 @@ describe('screen map', () => {
     const routes = ref.getRootState()!.routes;
     expect(routes.map((r) => r.name)).toEqual(['Main', 'CategoryDetail']);
     expect(routes[1].params).toEqual({ pageID: 2, title: 'B' });
-    // Rubric pages opened with a title alone: their subscribe toggles have nothing to look up.
-    expect(warn).toHaveBeenCalledWith(
-      'checkSavedState error',
-      new Error('rubric page without a category record'),
-    );
+    // Rubric pages opened with no record draw no subscribe toggle until the menu gives one.
+    expect(warn).not.toHaveBeenCalledWith('checkSavedState error', expect.anything());
     warn.mockRestore();
   });
 

@@ -1,14 +1,18 @@
-/* The rubric list's last copy and its notice, on this platform's preset. */
+/* The rubric list's and the about text's last copies and their notice, on this platform's preset. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import About from '../screens/About';
 import { Categories } from '../screens/Categories';
+import { makeStore } from '../store';
+import { commonAction } from '../store/actions';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
+import { renderScreen } from '../testing/render';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 
 captureNetInfo();
@@ -43,5 +47,30 @@ describe(`the rubric list's last copy on ${Platform.OS}`, () => {
       `${controlLabels(code).lastCopy}: 24.12.2026 09:05`,
     );
     expect(screen.getByTestId('category-row-0').props.accessibilityLabel).toBe('World');
+  });
+});
+
+/*
+ * The about text names no language in the record: read in Georgian, then English offline with no
+ * English copy kept, the screen shows the retry, never the Georgian text under English labels.
+ */
+describe(`the about text across languages on ${Platform.OS}`, () => {
+  const GEORGIAN = '<p>ქართული ტექსტი</p>';
+
+  it('offline in English after Georgian: the retry, not the Georgian text', async () => {
+    await AsyncStorage.setItem(
+      'lastAbout_ge',
+      JSON.stringify({ savedAt: SAVED_AT, value: GEORGIAN }),
+    );
+    const store = makeStore();
+    store.dispatch(commonAction({ ...chooseLanguage(initialCommonData, 6), aboutUs: GEORGIAN }));
+    sendNetInfo(OFFLINE);
+    renderScreen(About, { store });
+    await act(() => fake.requests[0].fail(new TypeError('Network request failed')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('ქართული ტექსტი')).toBeNull();
+    expect(screen.getByTestId('about-retry').props.accessibilityLabel).toBe(
+      controlLabels('en').retry,
+    );
   });
 });

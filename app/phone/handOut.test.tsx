@@ -6,11 +6,14 @@
  * through react-native-webview's own JavaScript.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Alert, type AlertButton, Linking, Platform } from 'react-native';
 
 import { PageView } from '../components/pageView/PageView';
 import type { PageProfile } from '../components/pageView/pageViewTypes';
 import { CONTENT_SERVER } from '../content/server';
+import { PostDetail } from '../screens/PostDetail';
+import { controlLabels } from '../store/controlLabels';
+import { initialCommonData } from '../store/initialRecord';
 import {
   HAND_OUT_CASES,
   type HandOutCase,
@@ -33,21 +36,42 @@ const SCHEMES = [
   'geo:41.69,44.80',
 ];
 
-// Only the reader's own tap of the top document hands out.
-const HANDS_OUT: Record<HandOutCase, boolean> = {
-  'top tap': true,
-  'top tap, reported after its request': true,
-  'frame tap': false,
-  'frame sets the top page': false,
-  'redirect after a top tap': false,
-  'no tap': false,
+/*
+ * Only the reader's own tap of the top document, as the platform attests it, hands out at once;
+ * a tap report the platform does not back is put to the reader; nothing else leaves.
+ */
+type Outcome = 'at once' | 'on the yes' | 'never';
+const HANDS_OUT: Record<HandOutCase, Outcome> = {
+  'top tap': 'at once',
+  'top tap, reported after its request': 'at once',
+  'frame tap': 'never',
+  'frame sets the top page': 'never',
+  'redirect after a top tap': 'never',
+  'no tap': 'never',
+  'forged report, no tap': 'on the yes',
+  'forged report, reported after its request': 'on the yes',
+  // Android's hasGesture() is the tap's; WebKit calls the script's navigation "other".
+  'script navigation inside a tap off a link': 'on the yes',
+  'forged report beside a real tap off a link': 'on the yes',
 };
 
 let openURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+  alert = jest
+    .spyOn(Alert, 'alert')
+    .mockClear()
+    .mockImplementation(() => undefined);
 });
+
+/** The questions put to the reader, and the reader's answer to the last one. */
+const questions = () => alert.mock.calls.map(([, message]) => message as string);
+async function answerLast(which: 'yes' | 'no') {
+  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => buttons[which === 'yes' ? 1 : 0].onPress!());
+}
 afterEach(() => jest.useRealTimers());
 
 const nativeView = () => screen.UNSAFE_getByType(NativeWebView).instance as NativeWebView;
@@ -84,10 +108,42 @@ describe(`hand-outs of a listing page on ${Platform.OS}`, () => {
     HAND_OUT_CASES.map((name) => [other, name, HANDS_OUT[name]] as const),
   );
 
-  it.each(ROWS)('%s, %s: handed out %s', async (other, name, handsOut) => {
+  it.each(ROWS)('%s, %s: handed out %s', async (other, name, outcome) => {
     const steps = handOutCases[PLATFORM]({ ...addressesFor(PAGE), other })[name];
     await loadedPage(steps);
-    expect(opened()).toEqual(handsOut ? [other] : []);
+    expect(opened()).toEqual(outcome === 'at once' ? [other] : []);
+    expect(questions()).toHaveLength(outcome === 'on the yes' ? 1 : 0);
+    if (outcome !== 'on the yes') return;
+    await answerLast('yes');
+    expect(opened()).toEqual([other]);
+  });
+
+  it.each(SCHEMES)(
+    '%s, a forged report with no gesture: the no hands out nothing',
+    async (other) => {
+      await loadedPage(
+        handOutCases[PLATFORM]({ ...addressesFor(PAGE), other })['forged report, no tap'],
+      );
+      await answerLast('no');
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  it('asks in the page view’s language, with the number and its cancel word', async () => {
+    const en = controlLabels('en');
+    const ge = controlLabels('ge');
+    render(<PageView uri={PAGE} profile="listing" testID="page" labels={ge} />);
+    act(() => void nativeView().play('normal load'));
+    const other = 'tel:+995%2032%202%2000%2000%2000';
+    act(() => {
+      nativeView().replay(
+        handOutCases[PLATFORM]({ ...addressesFor(PAGE), other })['forged report, no tap'],
+      );
+    });
+    expect(questions()).toEqual([`${ge.askCall} +995 32 2 00 00 00?`]);
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual([ge.cancel, ge.yes]);
+    expect(`${en.askCall} +995 32 2 00 00 00?`).toBe('Call +995 32 2 00 00 00?');
   });
 
   it('hands out a tap reported up to a second before its request, not later', async () => {
@@ -124,7 +180,7 @@ describe(`our document-start script on ${Platform.OS}`, () => {
 });
 
 describe(`a page view on ${Platform.OS}, against reports and windows that are not the reader's`, () => {
-  it('a page that posts reports itself hands out at most what a tap could, once a second', async () => {
+  it('a page that posts reports itself hands out at most what a tap could, and asks one at a time', async () => {
     await loadedPage();
     const { other } = addressesFor(PAGE);
     const [, ask] = handOutCases[PLATFORM](addressesFor(PAGE))['top tap'];
@@ -135,7 +191,10 @@ describe(`a page view on ${Platform.OS}, against reports and windows that are no
       });
     }
     await act(async () => undefined);
-    expect(opened()).toEqual(Array.from({ length: 10 }, () => other));
+    // The first report met its request alone; after it, each came beside the page's other
+    // reports of that moment, so the reader is asked, one question at a time.
+    expect(opened()).toEqual([other]);
+    expect(questions()).toHaveLength(1);
   });
 
   it.each([
@@ -165,6 +224,13 @@ describe(`a page view on ${Platform.OS}, against reports and windows that are no
         });
       }
       await act(async () => undefined);
+      // Android says a gesture opened the window (patched): at once. iOS says nothing: the
+      // reader is asked, once.
+      if (PLATFORM === 'ios') {
+        expect(questions()).toEqual(['Open in the browser?']);
+        await answerLast('yes');
+      }
+      expect(questions()).toHaveLength(PLATFORM === 'ios' ? 1 : 0);
       expect(opened()).toEqual([link]);
     },
   );
@@ -181,9 +247,80 @@ describe(`a page view on ${Platform.OS}, against reports and windows that are no
     },
   );
 
-  it('a new window opened by the page’s script just after a tap off a link hands out once', async () => {
+  it('a new window opened by the page’s script just after a tap off a link, on the yes, once', async () => {
     const { link } = addressesFor(PAGE);
     await loadedPage([tap(''), window(link), window(`${link}?again=1`)]);
+    expect(questions()).toHaveLength(1);
+    await answerLast('yes');
+    expect(opened()).toEqual([link]);
+  });
+
+  it('an advert window that keeps loading opens nothing after the reader’s taps off a link', async () => {
+    const advert = 'https://ads.example/landing';
+    await loadedPage([window(advert)]);
+    for (let i = 0; i < 10; i += 1) {
+      act(() => {
+        nativeView().replay([tap(''), window(`${advert}?n=${i}`)]);
+        jest.advanceTimersByTime(200);
+      });
+      if (alert.mock.calls.length > 0) await answerLast('no');
+      act(() => jest.advanceTimersByTime(1000));
+    }
+    expect(opened()).toEqual([]);
+    // One question, answered no: the page asks nothing more.
+    expect(questions()).toEqual(['Open in the browser?']);
+  });
+});
+
+/*
+ * An article page's posted links, through the library's message event on this preset: a message
+ * carries no gesture, so only an https page opens at once; every other scheme on the yes.
+ */
+describe(`an article's posted links on ${Platform.OS}`, () => {
+  const ARTICLE = `${CONTENT_SERVER}/news/ge/5?id=5`;
+  let canOpenURL: jest.SpyInstance;
+  beforeEach(() => {
+    canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  });
+
+  async function article() {
+    render(
+      <PostDetail
+        commonData={initialCommonData}
+        commonAction={jest.fn()}
+        route={{ key: 'PostDetail-1', name: 'PostDetail', params: { url: ARTICLE } }}
+      />,
+    );
+    await act(async () => undefined);
+  }
+  async function post(data: string) {
+    const event = messageEvent[PLATFORM](data, `${ARTICLE}/`, { topPage: `${ARTICLE}/` });
+    act(() => void nativeView().replay([step(event, 'onMessage')]));
+    await act(async () => undefined);
+  }
+
+  it('opens a posted https link at once', async () => {
+    await article();
+    await post(`${CONTENT_SERVER}/news/ge/6?id=6`);
+    expect(opened()).toEqual([`${CONTENT_SERVER}/news/ge/6?id=6`]);
+    expect(questions()).toEqual([]);
+  });
+
+  it.each([
+    'tel:+995322000000',
+    'sms:+995322000000?body=hi',
+    'geo:41.69,44.80',
+    'mailto:a@tv.example',
+  ])('%s: nothing on the no, the link on the yes', async (link) => {
+    await article();
+    await post(link);
+    expect(questions()).toHaveLength(1);
+    await answerLast('no');
+    expect(opened()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1000));
+    await post(link);
+    await answerLast('yes');
+    expect(canOpenURL).toHaveBeenCalledWith(link);
     expect(opened()).toEqual([link]);
   });
 });

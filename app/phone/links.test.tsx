@@ -48,11 +48,9 @@ const ADDRESSES: [string, Focus, string][] = [
   ['/rubrics', { name: 'Categories', tab: true }, 'categories-list'],
   ['/options', { name: 'Profile', tab: true }, 'profile-list'],
   [
-    '/rubric/12?title=Sport',
-    {
-      name: 'CategoryDetail',
-      params: { pageID: 12, category: { object_id: 12, title: 'Sport' }, title: 'Sport' },
-    },
+    '/rubric/12',
+    // An address's title is not taken: the screen finds title and record in the menu.
+    { name: 'CategoryDetail', params: { pageID: 12 } },
     'category-page',
   ],
   [
@@ -197,11 +195,10 @@ describe(`addresses on ${Platform.OS}`, () => {
     );
   });
 
-  it('builds a rubric opened from its address as a list row does', () => {
-    expect(readState(stateFromPath('/rubric/news-ge_1?title=A%26B')).focused).toMatchObject({
-      name: 'CategoryDetail',
-      params: { pageID: 'news-ge_1', category: { object_id: 'news-ge_1', title: 'A&B' } },
-    });
+  it('takes only the id from a rubric’s address, neither its title nor a record', () => {
+    const { focused } = readState(stateFromPath('/rubric/news-ge_1?title=A%26B'));
+    expect(focused).toMatchObject({ name: 'CategoryDetail' });
+    expect(focused.params).toEqual({ pageID: 'news-ge_1' });
   });
 
   it('opens a screen given at start over the wall once the stored record is read', async () => {
@@ -288,5 +285,29 @@ describe(`links handed over as ${Platform.OS} does (react-native ${REACT_NATIVE_
     ['zurerur://', '/'],
   ])('reads %s as %s', (address, path) => {
     expect(appPathOf(address)).toBe(path);
+  });
+});
+
+describe(`a rubric opened from an address on ${Platform.OS}`, () => {
+  /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+  const content = require('../../content-server/content');
+  const sport = () =>
+    (content.menu('ge', { edgeCases: true }) as { object_id: number }[]).find(
+      (entry) => entry.object_id === 12,
+    )!;
+
+  it('draws the menu’s title, never the address’s, and subscribes with the menu’s whole record', async () => {
+    await startWith('zurerur://rubric/12?title=Forged');
+    await screen.findByTestId('category-page', undefined, WAIT);
+    const titles = () => screen.getAllByTestId('header-title').map((t) => t.props.children);
+    await waitFor(() => expect(screen.getByTestId('subscribe-category-button')).toBeTruthy(), WAIT);
+    expect(titles()).toContain((sport() as unknown as { title: string }).title);
+    expect(JSON.stringify(titles())).not.toContain('Forged');
+    await act(async () => fireEvent.press(screen.getByTestId('subscribe-category-button')));
+    await waitFor(async () => {
+      const saved = JSON.parse((await AsyncStorage.getItem('savedCats_ge')) ?? '[]');
+      // ID and icon included: the subscribed list draws the rubric's glyph from them.
+      expect(saved).toEqual([sport()]);
+    }, WAIT);
   });
 });

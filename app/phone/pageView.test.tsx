@@ -4,7 +4,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Alert, type AlertButton, Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/pageLoad';
@@ -42,6 +42,8 @@ type Expected = {
   refused?: true;
   /** Handed to other apps, listing and media page. */
   listing?: string[];
+  /** The reader is asked before the listing's hand-outs (and said yes). */
+  asked?: true;
   media?: string[];
   /** The failure view and the time limit on a media page, where they differ: it refuses nothing. */
   onMedia?: Pick<Expected, 'failed' | 'failedLater' | 'loading'>;
@@ -69,12 +71,13 @@ const EXPECTED: Record<ScenarioName, Expected> = {
   'pushState during the load': {},
   'reload by the page': {},
   'link followed inside the page': { away: true },
-  // Three windows at once: the first web page, and nothing more within the second.
-  'new-window link': { listing: [AT.link], media: [AT.link] },
+  // Three windows at once: the first web page (iOS, whose event names no gesture, on the
+  // reader's yes), and nothing more within the second.
+  'new-window link': { listing: [AT.link], media: [AT.link], ...(IOS && { asked: true }) },
   'sub-frame navigation': {},
   'non-web link, top frame, tap': { listing: [AT.other] },
-  // No gesture is required (see handOut.ts).
-  'non-web link, top frame, no gesture': { listing: [AT.other] },
+  // With no gesture the platform backs, the reader is asked first (see handOut.ts).
+  'non-web link, top frame, no gesture': { listing: [AT.other], asked: true },
   'non-web link, frame, tap': {},
   'non-web link, frame, no gesture': {},
   // A listing page refuses the redirect, which ends the load there. A media page lets it go to
@@ -93,9 +96,15 @@ const EXPECTED: Record<ScenarioName, Expected> = {
 const ROWS = SCENARIO_NAMES.map((name) => [name, MODEL[name].on, EXPECTED[name]] as const);
 
 let openURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
+  // A reader who says yes to each question the page view puts.
+  alert = jest
+    .spyOn(Alert, 'alert')
+    .mockClear()
+    .mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
   NativeWebView.loads = [];
   NativeWebView.sendsLoadEvents = false;
 });
@@ -183,6 +192,7 @@ describe(`the page view on ${Platform.OS}, scenario by scenario`, () => {
   it.each(ROWS)('%s (%s): what goes to other apps', async (name, _on, expected) => {
     const listing = await afterScenario(name, 'listing');
     expect(openURL.mock.calls.map(([address]) => address)).toEqual(expected.listing ?? []);
+    expect(alert.mock.calls.length > 0).toBe(expected.asked === true);
     openURL.mockClear();
     listing.unmount();
     await afterScenario(name, 'media');
@@ -264,6 +274,10 @@ describe(`the page view on ${Platform.OS}, a refused request during its own load
         'frame sets the top page': [true, true],
         'redirect after a top tap': [true, true],
         'no tap': [true, true],
+        'forged report, no tap': [true, true],
+        'forged report, reported after its request': [true, true],
+        'script navigation inside a tap off a link': [true, true],
+        'forged report beside a real tap off a link': [true, true],
       }
     : {
         'top tap': [false, true],
@@ -272,6 +286,10 @@ describe(`the page view on ${Platform.OS}, a refused request during its own load
         'frame sets the top page': [false, true],
         'redirect after a top tap': [true, false],
         'no tap': [false, true],
+        'forged report, no tap': [false, true],
+        'forged report, reported after its request': [false, true],
+        'script navigation inside a tap off a link': [false, true],
+        'forged report beside a real tap off a link': [false, true],
       };
   const requests = handOutCases[PLATFORM](AT);
   // The normal load's progress of 100 and finish.

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Alert, Linking } from 'react-native';
+import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { CANNOT_OPEN_LINK } from '../components/openLink';
 import { LINK_QUIET_MS, makeLinkPace } from '../content/messages/linkPace';
@@ -366,35 +366,63 @@ describe('link handler of the article screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('hands any posted text unchanged to the opener, or says it cannot, never anything else', async () => {
+  /*
+   * A posted message carries no gesture: an https link goes to the opener as it is; any other
+   * text is first put to the reader, and reaches the opener only on the yes.
+   */
+  it('hands a posted https text to the opener, any other only on the reader’s yes', async () => {
     const opener = fc.constantFrom('yes', 'no', 'fails');
+    const reader = fc.constantFrom('yes', 'no');
+    const linkText = fc.oneof(
+      anyText,
+      hugeText,
+      fc.constantFrom('', ' ', '\n\t', 'HTTPS://tv.example/x', ' https://tv.example/x'),
+      fc
+        .constantFrom('tel:', 'sms:', 'geo:', 'mailto:', 'https://', 'http://', 'intent:')
+        .chain((scheme) => anyText.map((rest) => scheme + rest)),
+    );
+    const counts = { tried: 0, handed: 0, wrong: 0 };
     await holdsAsync(
-      'link: any posted text',
-      fc.asyncProperty(
-        fc.oneof(anyText, hugeText, fc.constantFrom('', ' ', '\n\t')),
-        opener,
-        async (text, answer) => {
-          canOpenURL.mockReset();
-          openURL.mockClear();
-          alert.mockClear();
-          if (answer === 'fails') canOpenURL.mockRejectedValue(new Error('no opener'));
-          else canOpenURL.mockResolvedValue(answer === 'yes');
-          article().onMessage(text);
-          await new Promise((resolve) => setImmediate(resolve));
+      'link: any posted text, any answer',
+      fc.asyncProperty(linkText, opener, reader, async (text, answer, says) => {
+        canOpenURL.mockReset();
+        openURL.mockClear();
+        alert.mockClear();
+        alert.mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+          // The question's buttons, the reader's answer; the opener's alert has none.
+          if (buttons) buttons[says === 'yes' ? 1 : 0].onPress?.();
+        });
+        if (answer === 'fails') canOpenURL.mockRejectedValue(new Error('no opener'));
+        else canOpenURL.mockResolvedValue(answer === 'yes');
+        article().onMessage(text);
+        await new Promise((resolve) => setImmediate(resolve));
+        counts.tried += 1;
+        counts.handed += openURL.mock.calls.length;
+        const questions = alert.mock.calls.filter(([, , buttons]) => buttons !== undefined);
+        const alerts = alert.mock.calls
+          .filter(([, , buttons]) => buttons === undefined)
+          .map(([, message]) => message);
+        const ok = (() => {
           if (text.trim() === '')
+            return canOpenURL.mock.calls.length === 0 && openURL.mock.calls.length === 0;
+          const https = /^https:/i.test(text);
+          if (questions.length !== (https ? 0 : 1)) return false;
+          if (!https && says === 'no')
             return canOpenURL.mock.calls.length === 0 && openURL.mock.calls.length === 0;
           const asked = canOpenURL.mock.calls.length === 1 && canOpenURL.mock.calls[0][0] === text;
           const opened = openURL.mock.calls.map(([address]) => address);
-          const alerts = alert.mock.calls.map(([, message]) => message);
           if (answer === 'yes')
             return asked && opened.length === 1 && opened[0] === text && alerts.length === 0;
           if (answer === 'no')
             return asked && opened.length === 0 && alerts.join() === CANNOT_OPEN_LINK;
           return asked && opened.length === 0 && alerts.length === 0;
-        },
-      ),
+        })();
+        if (!ok) counts.wrong += 1;
+        return ok;
+      }),
       { numRuns: 500 },
     );
+    recordMetric({ kind: 'handOut', scenario: 'article messages, any text and answer', ...counts });
   });
 
   it('hands out one link per tap: a burst of links opens one, a later tap opens again', () => {

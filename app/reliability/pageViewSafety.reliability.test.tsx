@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
-import { Linking, Platform } from 'react-native';
+import { Alert, type AlertButton, Linking, Platform } from 'react-native';
 
 import { readArticlePick } from '../content/messages/articlePick';
 import { articlePageUrl, listingPageUrl } from '../content/addresses';
@@ -28,6 +28,12 @@ import { recordMetric } from '../testing/metrics';
 import { renderScreen } from '../testing/render';
 import { settle } from '../testing/settle';
 import { WebView } from '../testing/webViewMock';
+
+/** A reader who says yes to every question: what is handed out then is all a page can reach. */
+const sayYes = (_address: string, onYes: () => void, onEnd: () => void) => {
+  onYes();
+  onEnd();
+};
 
 type Props = Record<string, unknown>;
 
@@ -65,6 +71,10 @@ beforeEach(() => {
   // The preset's Linking is a mock already: clear what earlier tests recorded on it.
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // A reader who says yes to each question: what leaves then is all a page can reach.
+  jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -161,8 +171,10 @@ describe('listing pages', () => {
     const opened: string[] = [];
     const counts = { tried: 0, handed: 0, wrong: 0 };
     const views = {
-      ios: new PageHandOut('ios', (address) => opened.push(address), { now: () => clock }),
-      android: new PageHandOut('android', (address) => opened.push(address), { now: () => clock }),
+      ios: new PageHandOut('ios', (address) => opened.push(address), sayYes, { now: () => clock }),
+      android: new PageHandOut('android', (address) => opened.push(address), sayYes, {
+        now: () => clock,
+      }),
     };
     holds(
       'hand-out: any navigation of a listing page',
@@ -318,7 +330,7 @@ describe('addresses handed out and new windows', () => {
     let clock = 0;
     const views = ['android', 'ios'].map(
       (platform) =>
-        new PageHandOut(platform, (address) => opened.push(address), { now: () => clock }),
+        new PageHandOut(platform, (address) => opened.push(address), sayYes, { now: () => clock }),
     );
     views.forEach((view) => view.topPageAt(WALL));
     holds(

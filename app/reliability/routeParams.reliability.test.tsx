@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { articlePageUrl, listingPageUrl } from '../content/addresses';
+import { isObject } from '../content/records';
 import CategoryDetail from '../screens/CategoryDetail';
 import PostDetail from '../screens/PostDetail';
 import { anyValue, categoryRecord } from '../testing/reliability/arbitraries';
@@ -28,7 +29,9 @@ async function draw(component: Parameters<typeof renderScreen>[0], name: string,
 }
 
 describe('route parameters', () => {
-  it('a rubric page loads its page id as given, under its title or the channel name', async () => {
+  // A list row's record comes with its title; with none (an address), the title is the menu's,
+  // which this test's server does not give: the channel name.
+  it('a rubric page loads its page id as given, under its row’s title or the channel name', async () => {
     const params = fc.record(
       {
         pageID: fc.oneof(fc.string(), fc.integer()),
@@ -44,7 +47,8 @@ describe('route parameters', () => {
         expect(WebView.live.map((page) => page.loads)).toEqual([
           [listingPageUrl(p.pageID ?? '', 'ge')],
         ]);
-        expect(screen.getByTestId('header-title').props.children).toBe(p.title || 'Orvana');
+        const title = isObject(p.category) ? p.title : undefined;
+        expect(screen.getByTestId('header-title').props.children).toBe(title || 'Orvana');
         view.unmount();
       }),
       { numRuns: 60 },

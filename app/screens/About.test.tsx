@@ -7,6 +7,7 @@ import { commonAction } from '../store/actions';
 import { controlLabels } from '../store/controlLabels';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { initialCommonData } from '../store/initialRecord';
+import { storeLastAbout } from '../storage/lastCopies';
 import { installFakeFetch } from '../testing/fakeFetch';
 import { renderScreen } from '../testing/render';
 import About from './About';
@@ -32,6 +33,15 @@ function openAbout(store = makeStore()) {
   return { ...utils, store };
 }
 
+/** A text the current language's reply gave before: the record holds it, and its last copy. */
+async function fetchedBefore(store: ReturnType<typeof makeStore>, html: string) {
+  store.dispatch(commonAction({ ...store.getState().commonReducer, aboutUs: html }));
+  await storeLastAbout(store.getState().commonReducer.language.langCode, html);
+}
+
+/** The screen has read its language's last copy (AsyncStorage answers later). */
+const copyRead = () => act(async () => undefined);
+
 describe('About', () => {
   it('posts with no body and no headers for the current language, then shows the reply', async () => {
     const { store } = openAbout();
@@ -54,9 +64,10 @@ describe('About', () => {
     ['that is not JSON', '<html>oops</html>', true],
   ])('keeps the text fetched before on a reply %s', async (_case, body, logged) => {
     const store = makeStore();
-    store.dispatch(commonAction({ ...initialCommonData, aboutUs: '<p>Before.</p>' }));
+    await fetchedBefore(store, '<p>Before.</p>');
     const dispatch = jest.spyOn(store, 'dispatch');
     openAbout(store);
+    await copyRead();
     expect(screen.getByText('Before.')).toBeTruthy();
     await act(() => fake.requests[0].reply(body));
     expect(screen.getByText('Before.')).toBeTruthy();
@@ -71,9 +82,10 @@ describe('About', () => {
   ])('leaves out an about_us %s at once: one warning, nothing dispatched', async (_case, html) => {
     const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = makeStore();
-    store.dispatch(commonAction({ ...initialCommonData, aboutUs: '<p>Before.</p>' }));
+    await fetchedBefore(store, '<p>Before.</p>');
     const dispatch = jest.spyOn(store, 'dispatch');
     openAbout(store);
+    await copyRead();
     const started = Date.now();
     await act(() => fake.requests[0].reply(aboutBody(html)));
     // Reading it as HTML would take tens of seconds for the nested one.
@@ -123,11 +135,43 @@ describe('About', () => {
 
   it('with a text to show, keeps it after a failure and offers no retry', async () => {
     const store = makeStore();
-    store.dispatch(commonAction({ ...initialCommonData, aboutUs: '<p>Before.</p>' }));
+    await fetchedBefore(store, '<p>Before.</p>');
     openAbout(store);
     await act(() => fake.requests[0].fail(new TypeError('offline')));
     expect(screen.getByText('Before.')).toBeTruthy();
     expect(retry()).toBeNull();
+  });
+
+  /*
+   * The record's `aboutUs` names no language: a text is drawn only where it is known to be the
+   * current language's (this screen's reply, or that language's last copy word for word).
+   */
+  it('in English offline, never shows the Georgian text read before: the retry instead', async () => {
+    const store = makeStore();
+    await fetchedBefore(store, '<p>ქართული ტექსტი</p>');
+    store.dispatch(commonAction(chooseLanguage(store.getState().commonReducer, 6)));
+    openAbout(store);
+    await copyRead();
+    expect(screen.queryByText('ქართული ტექსტი')).toBeNull();
+    await act(() => fake.requests[0].fail(new TypeError('offline')));
+    expect(screen.queryByText('ქართული ტექსტი')).toBeNull();
+    expect(retry()!.props.accessibilityLabel).toBe(controlLabels('en').retry);
+    // Back in Georgian, its own text is drawn again, as its last copy, with the notice.
+    act(() => store.dispatch(commonAction(chooseLanguage(store.getState().commonReducer, 1))));
+    openAbout(store);
+    await act(() => fake.requests[1].fail(new TypeError('offline')));
+    expect(screen.getAllByText('ქართული ტექსტი').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('about-copy')).toBeTruthy();
+  });
+
+  it('draws no text of an older record that no last copy marks, and takes the reply', async () => {
+    const store = makeStore();
+    store.dispatch(commonAction({ ...initialCommonData, aboutUs: '<p>Unmarked.</p>' }));
+    openAbout(store);
+    await copyRead();
+    expect(screen.queryByText('Unmarked.')).toBeNull();
+    await act(() => fake.requests[0].reply(aboutBody('<p>Fresh.</p>')));
+    expect(screen.getByText('Fresh.')).toBeTruthy();
   });
 
   it('with no text, a reply without about_us is no failure: nothing to retry', async () => {

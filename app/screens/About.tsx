@@ -27,13 +27,19 @@ type State = {
   failed: boolean;
   /** The last copy of the text, drawn while the request fails, and its language's code. */
   copy: (LastCopy<string> & { langCode: string }) | null;
+  /**
+   * The language the record's `aboutUs` is known to be in. The record carries none (its fields
+   * are fixed, and older records have none), so it is known only from this screen's reply, or
+   * where the text is that language's last copy word for word; unknown, it is not drawn.
+   */
+  recordLang: string | null;
 };
 
 /** The about page: HTML from the content server, kept in the record's `aboutUs`. */
 export class About extends Component<Props, State> {
   static contextType = ReactReduxContext;
 
-  state: State = { failed: false, copy: null };
+  state: State = { failed: false, copy: null, recordLang: null };
 
   private asking = false;
   private unmounted = false;
@@ -45,7 +51,19 @@ export class About extends Component<Props, State> {
 
   componentDidMount() {
     this.pickUp.start();
+    this.markRecord(this.props.commonData.language.langCode);
     this.getAbout();
+  }
+
+  /** Whether the record's text is the language's last copy, so known to be in that language. */
+  private markRecord(langCode: string) {
+    void loadLastAbout(langCode).then((copy) => {
+      const record = this.currentRecord();
+      if (this.unmounted || record.language.langCode !== langCode) return;
+      if (copy && record.aboutUs !== '' && copy.value === record.aboutUs) {
+        this.setState((state) => (state.recordLang === null ? { recordLang: langCode } : null));
+      }
+    });
   }
 
   // The request is kept: its reply still updates the record after the reader has left.
@@ -83,6 +101,7 @@ export class About extends Component<Props, State> {
         // language's text under the new one's labels, also after the new language's reply.
         if (!languageChanged(asked, record)) {
           this.props.commonAction({ ...record, aboutUs: reply.aboutUs });
+          if (!this.unmounted) this.setState({ recordLang: langCode });
         }
         network.reached();
         if (!this.unmounted) void storeLastAbout(langCode, reply.aboutUs);
@@ -109,7 +128,13 @@ export class About extends Component<Props, State> {
 
   private showing(): Showing {
     if (!this.state.failed) return 'content';
-    return this.copyShown() !== null || this.props.commonData.aboutUs ? 'copy' : 'failure';
+    return this.copyShown() !== null || this.recordText() !== '' ? 'copy' : 'failure';
+  }
+
+  /** The record's text where it is known to be in the current language; else none. */
+  private recordText(): string {
+    const { commonData } = this.props;
+    return this.state.recordLang === commonData.language.langCode ? commonData.aboutUs : '';
   }
 
   /** The copy of the current language, while the request fails. */
@@ -151,7 +176,7 @@ export class About extends Component<Props, State> {
             />
           ) : (
             <View style={styles.box}>
-              <HtmlView data={copy ? copy.value : commonData.aboutUs} />
+              <HtmlView data={copy ? copy.value : this.recordText()} />
             </View>
           )}
         </ScrollView>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking, Share } from 'react-native';
+import { Alert, type AlertButton, Linking, Share } from 'react-native';
 
 import ArticleHeaderRight from '../components/header/ArticleHeaderRight';
 import type { ArticleRoute } from '../navigation/types';
@@ -54,27 +54,62 @@ describe('article page', () => {
     expect(view.props.allowsInlineMediaPlayback).toBeUndefined();
   });
 
-  // The native projects declare these schemes as queried, so the platform can answer yes.
+  it('opens a posted https link in the app that can open it, at once', async () => {
+    renderArticle();
+    await postLink('https://news.test/elsewhere');
+    expect(canOpenURL.mock.calls).toEqual([['https://news.test/elsewhere']]);
+    expect(openURL.mock.calls).toEqual([['https://news.test/elsewhere']]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  /** The reader's answer to the question the article's link raised. */
+  async function answer(which: 'yes' | 'no') {
+    const buttons = alert.mock.calls.at(-1)[2] as AlertButton[];
+    await act(async () => buttons[which === 'yes' ? 1 : 0].onPress!());
+  }
+
+  // A posted message carries no gesture: any other scheme waits for the reader's yes. The native
+  // projects declare these schemes as queried, so the platform can answer yes.
   it.each([
-    'mailto:newsroom@example.invalid',
-    'tel:+995322000000',
-    'sms:+995322000000?body=Orvana',
-    'geo:41.7151,44.8271',
-    'https://news.test/elsewhere',
-  ])('opens %s in the app that can open it', async (link) => {
+    ['mailto:newsroom@example.invalid', 'ფოსტაში გახსნა?'],
+    ['tel:+995322000000', 'დარეკვა +995322000000?'],
+    ['sms:+995322000000?body=Orvana', 'შეტყობინებებში გახსნა?'],
+    ['geo:41.7151,44.8271', 'რუკებში გახსნა?'],
+    ['http://news.test/plain', 'ბრაუზერში გახსნა?'],
+    ['bankapp://transfer?to=1', 'სხვა აპლიკაციაში გახსნა?'],
+  ])('opens %s only on the yes to %j', async (link, question) => {
     renderArticle();
     await postLink(link);
-    expect(canOpenURL.mock.calls).toEqual([[link]]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([['', question]]);
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['გაუქმება', 'დიახ']);
+    await answer('yes');
     expect(openURL.mock.calls).toEqual([[link]]);
-    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing on the no, and asks one question at a time', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(0);
+    renderArticle();
+    await postLink('tel:+995322000000');
+    now.mockReturnValue(5000);
+    await postLink('sms:+995322000000');
+    expect(alert).toHaveBeenCalledTimes(1);
+    await answer('no');
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    now.mockReturnValue(10000);
+    await postLink('geo:1,2');
+    expect(alert).toHaveBeenCalledTimes(2);
   });
 
   it('says exactly that the link cannot be opened, with no title of its own', async () => {
     canOpenURL.mockResolvedValue(false);
     renderArticle();
     await postLink('orvana-nowhere://story/5');
+    await answer('yes');
     expect(openURL).not.toHaveBeenCalled();
-    expect(alert.mock.calls).toEqual([['', 'ბმულის გახსნა ვერ მოხერხდა!']]);
+    expect(alert.mock.calls.at(-1)).toEqual(['', 'ბმულის გახსნა ვერ მოხერხდა!']);
     expect(WebView.live).toHaveLength(1);
   });
 

@@ -2,9 +2,11 @@ import type { RouteProp } from '@react-navigation/native';
 import { Component } from 'react';
 import { View } from 'react-native';
 
+import { askReader } from '../components/askReader';
 import { openLink } from '../components/openLink';
 import PageView from '../components/pageView/PageView';
 import { articlePageUrl } from '../content/addresses';
+import { articleLinkNeedsYes } from '../content/messages/articleLinks';
 import { makeLinkPace } from '../content/messages/linkPace';
 import type { RootStackParamList } from '../navigation/types';
 import { connectCommon, type CommonProps } from '../store/connect';
@@ -13,15 +15,33 @@ import { shared } from '../theme';
 
 type Props = CommonProps & { route: RouteProp<RootStackParamList, 'PostDetail'> };
 
-/** One article; media in it may start without a tap, and its links open in other apps. */
+/**
+ * One article; media in it may start without a tap, and its links open in other apps: a web
+ * page over https at once, anything else on the reader's yes (articleLinks.ts).
+ */
 export class PostDetail extends Component<Props> {
   private mayOpenLink = makeLinkPace();
 
+  /** A question is on the screen: further links are dropped until it is answered. */
+  private asking = false;
+
   onMessage = (text: string) => {
     // An empty link has nowhere to go.
-    if (text.trim() === '') return;
+    if (text.trim() === '' || this.asking) return;
     if (!this.mayOpenLink()) return;
-    openLink(text);
+    if (!articleLinkNeedsYes(text)) {
+      openLink(text);
+      return;
+    }
+    this.asking = true;
+    askReader(
+      text,
+      controlLabelsOf(this.props.commonData),
+      () => openLink(text),
+      () => {
+        this.asking = false;
+      },
+    );
   };
 
   render() {

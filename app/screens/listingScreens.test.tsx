@@ -1,7 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ComponentType } from 'react';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { listingPageUrl } from '../content/addresses';
+import { storeLastMenu } from '../storage/lastCopies';
+import { loadSavedCats } from '../storage/records';
+import { installFakeFetch } from '../testing/fakeFetch';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { recordWithLanguage } from '../testing/records';
@@ -56,11 +60,71 @@ describe('rubric page', () => {
       expect.stringMatching(/pageId=12&lang=os$/),
     ]);
     expect(screen.getByTestId('header-title')).toHaveTextContent('Orvana');
-    // Opened without a category record, the subscribe toggle has nothing to look up.
-    expect(warn.mock.calls).toEqual([
-      ['checkSavedState error', new Error('rubric page without a category record')],
-    ]);
+    // Opened without a category record, and none in a menu: no subscribe toggle to look up.
+    expect(screen.queryByTestId('subscribe-category-button')).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+/*
+ * A rubric opened from an address has its id alone: title and record come from the current
+ * language's menu, its reply or its last copy; the address's title is never drawn.
+ */
+describe('rubric page opened from an address', () => {
+  const menu = (data: object[]) => JSON.stringify({ success: true, data });
+  let fake: ReturnType<typeof installFakeFetch>;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    fake = installFakeFetch();
+  });
+  afterEach(() => fake.restore());
+
+  const openLinked = (pageID: string | number, store = makeStore()) => {
+    renderScreen(CategoryDetail, { name: 'CategoryDetail', params: { pageID }, store });
+    return store;
+  };
+  const title = () => screen.getByTestId('header-title');
+  const toggle = () => screen.queryByTestId('subscribe-category-button');
+
+  it('draws no title and no toggle until the menu’s reply, then the menu’s', async () => {
+    openLinked(11);
+    expect(title()).toHaveTextContent('Orvana');
+    expect(toggle()).toBeNull();
+    expect(fake.requests[0].url).toMatch(/menu\/detail\?id=location1&lang=ge$/);
+    await act(() => fake.requests[0].reply(menu([{ ...category, object_id: 12 }, category])));
+    await settle();
+    expect(title()).toHaveTextContent('World');
+    expect(toggle()).toBeTruthy();
+  });
+
+  it('subscribes with the menu’s whole record, which the subscribed list keeps', async () => {
+    openLinked('11');
+    await act(() => fake.requests[0].reply(menu([category])));
+    await settle();
+    await act(async () => fireEvent.press(toggle()!));
+    await settle();
+    expect(await loadSavedCats('ge')).toEqual([category]);
+  });
+
+  it('takes the last copy of the menu when the request fails', async () => {
+    await storeLastMenu('ge', [category]);
+    openLinked(11);
+    await act(() => fake.requests[0].fail(new TypeError('offline')));
+    await settle();
+    expect(title()).toHaveTextContent('World');
+    expect(toggle()).toBeTruthy();
+  });
+
+  it.each([
+    ['an id the menu does not know', 99, () => menu([category])],
+    ['a menu that is not ready', 11, () => JSON.stringify({ success: false })],
+  ])('for %s: no title and no toggle', async (_case, pageID, body) => {
+    openLinked(pageID);
+    await act(() => fake.requests[0].reply(body()));
+    await settle();
+    expect(title()).toHaveTextContent('Orvana');
+    expect(toggle()).toBeNull();
   });
 });
 

@@ -27,6 +27,22 @@ export type ControlLabels = {
   lastCopy: string;
   /** The web build's notice that share, in a browser without a share sheet, copied the link. */
   linkCopied: string;
+  /*
+   * The system alert that asks the reader before a page's link leaves the app where the phone
+   * gives no record of the reader's own tap: a question (a number follows askCall; a question
+   * mark follows each, unless the word carries its language's own) and two buttons.
+   */
+  askCall: string;
+  askMessages: string;
+  askMail: string;
+  askMaps: string;
+  askBrowser: string;
+  /** Any other app (a scheme an article links to that none of the above names). */
+  askApp: string;
+  /** The alert's button that hands nothing out. */
+  cancel: string;
+  /** The alert's button that hands the link out. */
+  yes: string;
 };
 
 export type ControlName = keyof ControlLabels;
@@ -42,6 +58,14 @@ export const CONTROL_NAMES: readonly ControlName[] = [
   'offline',
   'lastCopy',
   'linkCopied',
+  'askCall',
+  'askMessages',
+  'askMail',
+  'askMaps',
+  'askBrowser',
+  'askApp',
+  'cancel',
+  'yes',
 ];
 
 /** A word the team is not sure of. It ships; the broadcaster is asked to confirm it (README). */
@@ -74,6 +98,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: 'ქსელთან კავშირი არ არის',
     lastCopy: 'ბოლო ასლი',
     linkCopied: 'ბმული დაკოპირებულია',
+    askCall: 'დარეკვა',
+    askMessages: 'შეტყობინებებში გახსნა',
+    askMail: 'ფოსტაში გახსნა',
+    askMaps: 'რუკებში გახსნა',
+    askBrowser: 'ბრაუზერში გახსნა',
+    askApp: 'სხვა აპლიკაციაში გახსნა',
+    cancel: 'გაუქმება',
+    yes: 'დიახ',
   },
   ab: {
     back: toConfirm('Шьҭахьҟа'),
@@ -86,6 +118,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: toConfirm('Аинтернет ыҟаӡам'),
     lastCopy: toConfirm('Аҵыхәтәантәи акопиа'),
     linkCopied: toConfirm('Азхьарҧш акопиа ахыхуп'),
+    askCall: toConfirm('Асасра'),
+    askMessages: toConfirm('Ацҳамҭақәа рҿы аартра'),
+    askMail: toConfirm('Апошьҭа аҿы аартра'),
+    askMaps: toConfirm('Ахсаалатақәа рҿы аартра'),
+    askBrowser: toConfirm('Абраузер аҿы аартра'),
+    askApp: toConfirm('Егьи апрограмма аҿы аартра'),
+    cancel: toConfirm('Аҟәыхра'),
+    yes: toConfirm('Ааи'),
   },
   am: {
     back: 'Հետ',
@@ -98,6 +138,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: 'Ցանցին միացում չկա',
     lastCopy: 'Վերջին պատճենը',
     linkCopied: 'Հղումը պատճենված է',
+    askCall: 'Զանգե՞լ',
+    askMessages: 'Բացե՞լ Հաղորդագրություններում',
+    askMail: 'Բացե՞լ Փոստում',
+    askMaps: 'Բացե՞լ Քարտեզներում',
+    askBrowser: 'Բացե՞լ դիտարկիչում',
+    askApp: 'Բացե՞լ այլ հավելվածում',
+    cancel: 'Չեղարկել',
+    yes: 'Այո',
   },
   az: {
     back: 'Geri',
@@ -110,6 +158,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: 'Şəbəkə bağlantısı yoxdur',
     lastCopy: 'Son nüsxə',
     linkCopied: 'Keçid kopyalandı',
+    askCall: 'Zəng et',
+    askMessages: 'Mesajlarda aç',
+    askMail: 'Poçtda aç',
+    askMaps: 'Xəritələrdə aç',
+    askBrowser: 'Brauzerdə aç',
+    askApp: 'Başqa tətbiqdə aç',
+    cancel: 'Ləğv et',
+    yes: 'Bəli',
   },
   os: {
     back: toConfirm('Фæстæмæ'),
@@ -122,6 +178,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: toConfirm('Интернет нæй'),
     lastCopy: toConfirm('Фæстаг къопи'),
     linkCopied: toConfirm('Æрвитæн къопи æрцыд'),
+    askCall: toConfirm('Сидын'),
+    askMessages: toConfirm('Фыстæджыты байгом кæнын'),
+    askMail: toConfirm('Посты байгом кæнын'),
+    askMaps: toConfirm('Картæты байгом кæнын'),
+    askBrowser: toConfirm('Браузеры байгом кæнын'),
+    askApp: toConfirm('Æндæр программæйы байгом кæнын'),
+    cancel: toConfirm('Ныууадзын'),
+    yes: toConfirm('О'),
   },
   en: {
     back: 'Back',
@@ -134,6 +198,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: 'No network connection',
     lastCopy: 'Last copy',
     linkCopied: 'Link copied',
+    askCall: 'Call',
+    askMessages: 'Open in Messages',
+    askMail: 'Open in Mail',
+    askMaps: 'Open in Maps',
+    askBrowser: 'Open in the browser',
+    askApp: 'Open in another app',
+    cancel: 'Cancel',
+    yes: 'Yes',
   },
   ru: {
     back: 'Назад',
@@ -146,6 +218,14 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     offline: 'Нет подключения к сети',
     lastCopy: 'Последняя копия',
     linkCopied: 'Ссылка скопирована',
+    askCall: 'Позвонить',
+    askMessages: 'Открыть в Сообщениях',
+    askMail: 'Открыть в Почте',
+    askMaps: 'Открыть в Картах',
+    askBrowser: 'Открыть в браузере',
+    askApp: 'Открыть в другом приложении',
+    cancel: 'Отмена',
+    yes: 'Да',
   },
 };
 

@@ -2,6 +2,7 @@ package com.reactnativecommunity.webview;
 
 import android.net.Uri;
 import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
 
 import com.facebook.react.bridge.Arguments;
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -15,7 +16,9 @@ import android.widget.FrameLayout;
  * Runs the library's compiled RNCWebViewClient on the JVM, one case per argument, and prints
  * each event it sends as a JSON line: {"case", "via", "name", "data"}. A case is
  * "request|<path>|<url>|<isForMainFrame>|<hasGesture>[|<isRedirect>]", "string|<path>|<url>" (the deprecated
- * overload), "error|<url>" or "history|<url>|<progress>"; <path> is "blocking" (a messaging
+ * overload), "error|<url>", "history|<url>|<progress>" or "window|<isUserGesture>|<url>|<url>…" (the
+ * navigations of one new window, by its RNCOpenWindowClient, alternately through the String and
+ * the WebResourceRequest overload); <path> is "blocking" (a messaging
  * module answers at once, refusing) or "fallback" (the JavaScript is being debugged).
  */
 public class PatchRun {
@@ -85,6 +88,24 @@ public class PatchRun {
                     client.onReceivedError(view, -2, "net::ERR_NAME_NOT_RESOLVED", part[1]);
                     client.onPageFinished(view, part[1]);
                     break;
+                case "window": {
+                    RNCOpenWindowClient window = new RNCOpenWindowClient(view, Boolean.parseBoolean(part[1]));
+                    WebView throwaway = new WebView(view.getContext());
+                    for (int i = 2; i < part.length; i++) {
+                        final String url = part[i];
+                        if (i % 2 == 0) {
+                            window.shouldOverrideUrlLoading(throwaway, url);
+                        } else {
+                            window.shouldOverrideUrlLoading(throwaway, new WebResourceRequest() {
+                                public Uri getUrl() { return Uri.parse(url); }
+                                public boolean isForMainFrame() { return true; }
+                                public boolean hasGesture() { return false; }
+                                public boolean isRedirect() { return false; }
+                            });
+                        }
+                    }
+                    break;
+                }
                 case "history":
                     view.progress = Integer.parseInt(part[2]);
                     client.doUpdateVisitedHistory(view, part[1], false);

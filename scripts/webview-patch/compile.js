@@ -16,21 +16,27 @@ const SOURCES = path.join(LIBRARY, 'android/src/main/java/com/reactnativecommuni
 const STAND_INS = path.join(HERE, 'stand-ins');
 const OUR_LIBRARY_STAND_INS = path.join(STAND_INS, 'com/reactnativecommunity/webview');
 
-/** The library's own files the client needs: it, its events, the wrapper and two small ones. */
+/**
+ * The library's own files the client needs: it, its events, the wrapper and two small ones; and
+ * the new window's client our patch adds, which the chrome client's onCreateWindow builds.
+ */
 const LIBRARY_KOTLIN = [
   'events/SubResourceErrorEvent.kt',
   'events/TopHttpErrorEvent.kt',
   'events/TopLoadingErrorEvent.kt',
   'events/TopLoadingFinishEvent.kt',
   'events/TopLoadingStartEvent.kt',
+  'events/TopNewWindowEvent.kt',
   'events/TopRenderProcessGoneEvent.kt',
   'events/TopShouldStartLoadWithRequestEvent.kt',
   'RNCWebViewWrapper.kt',
   'RNCWebViewMessagingModule.kt',
 ].map((file) => path.join(SOURCES, file));
-const LIBRARY_JAVA = ['RNCWebViewClient.java', 'RNCBasicAuthCredential.java'].map((file) =>
-  path.join(SOURCES, file),
-);
+const LIBRARY_JAVA = [
+  'RNCWebViewClient.java',
+  'RNCBasicAuthCredential.java',
+  'RNCOpenWindowClient.java',
+].map((file) => path.join(SOURCES, file));
 
 const KOTLIN_STDLIB = '/usr/share/java/kotlin-stdlib.jar';
 

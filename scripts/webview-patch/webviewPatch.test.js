@@ -12,6 +12,7 @@ const path = require('node:path');
 const { LIBRARY, missingToolsLine, runCases } = require('./compile');
 const {
   navigationRequest,
+  openWindowEvent,
   scenarios,
   WEBVIEW_VERSION,
 } = require('../../app/testing/platformFacts/webViewEvents.fixture');
@@ -173,4 +174,16 @@ describe('the patched Android client, compiled and run on the JVM', () => {
       { via: 'event', name: 'topLoadingStart', event: start.nativeEvent },
     ]);
   });
+
+  // A page that keeps a window's handle and sets its location every 200 ms sends one event.
+  onJvm.each([true, false])(
+    'a new window opened with isUserGesture %s: its first navigation alone, with the gesture',
+    (gesture) => {
+      const urls = ['https://ads.example/1', 'https://ads.example/2', 'https://ads.example/3'];
+      expect(sent([`window|${gesture}|${urls.join('|')}`, `window|${gesture}|${TOP}`])).toEqual([
+        { via: 'event', name: 'topOpenWindow', event: openWindowEvent.android(urls[0], gesture) },
+        { via: 'event', name: 'topOpenWindow', event: openWindowEvent.android(TOP, gesture) },
+      ]);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking } from 'react-native';
+import { Alert, type AlertButton, Linking } from 'react-native';
 
 import {
   type Frame,
@@ -373,6 +373,13 @@ describe('listing profile', () => {
 });
 
 describe.each(['listing', 'media'] as const)('%s profile, links to a new window', (profile) => {
+  // No platform says a gesture opened a window: each is put to the reader, who says yes here.
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((_title, _message, buttons?: AlertButton[]) => buttons?.[1]?.onPress?.());
+  });
   const open = (targetUrl: string) => {
     tapOn(targetUrl);
     (nativeView().props.onOpenWindow as (e: object) => void)({
@@ -390,6 +397,7 @@ describe.each(['listing', 'media'] as const)('%s profile, links to a new window'
     }
     await Promise.resolve();
     expect(openURL.mock.calls).toEqual([['https://example.org/elsewhere']]);
+    expect(alert.mock.calls.map(([, question]) => question)).toEqual(['Open in the browser?']);
   });
 
   it('opens one a second, and none while a foreign page is at the top', async () => {

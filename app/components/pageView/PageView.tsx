@@ -25,6 +25,7 @@ import { readTapReport } from '../../content/messages/tapLedger';
 import { trustedOriginsFor } from '../../content/messages/trustedOrigins';
 import { ENGLISH_LABELS } from '../../store/controlLabels';
 import { color } from '../../theme';
+import { askReader } from '../askReader';
 import { activationScript } from './activationScript';
 import { documentStartScript } from './documentStart';
 import {
@@ -90,7 +91,9 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
   private loadTimer = new LoadTimer((loadNumber) => this.step({ type: 'failed', loadNumber }));
   private backSubscription: NativeEventSubscription | undefined;
 
-  private handOut = new PageHandOut(Platform.OS, openOutside);
+  private handOut = new PageHandOut(Platform.OS, openOutside, (address, onYes, onEnd) =>
+    askReader(address, this.props.labels ?? ENGLISH_LABELS, onYes, onEnd),
+  );
 
   private network = new PageNetwork({
     page: () => this.state.page,
@@ -232,9 +235,17 @@ export class PageView extends Component<PageViewProps, State> implements PageVie
     return starts;
   };
 
-  /** A link to a new window: a web page may open in the browser, as the hand-outs do. */
-  private onOpenWindow = (event: WebViewOpenWindowEvent) =>
-    this.handOut.openWindow(this.props.uri, event.nativeEvent.targetUrl);
+  /**
+   * A link to a new window: a web page may open in the browser, as the hand-outs do. Android's
+   * event also says whether a gesture opened the window (patched).
+   */
+  private onOpenWindow = (event: WebViewOpenWindowEvent) => {
+    const { targetUrl, isUserGesture } = event.nativeEvent as {
+      targetUrl?: unknown;
+      isUserGesture?: unknown;
+    };
+    this.handOut.openWindow(this.props.uri, targetUrl, isUserGesture);
+  };
 
   /** A page view whose page process died shows nothing more: draw a fresh one. */
   private onProcessGone = () => this.reload();

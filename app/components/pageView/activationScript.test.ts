@@ -1,37 +1,7 @@
 import { readTapReport, TAP_REPORT_KEY } from '../../content/messages/tapLedger';
 import { activationScript } from './activationScript';
 import { documentStartScript } from './documentStart';
-
-/*
- * The script run as a page would run it: in a stand-in of a document whose clicks the test makes,
- * trusted (the reader's) or not (a page's own script).
- */
-type Listener = (event: object) => void;
-
-function pageAt(origin: string, script: string) {
-  const listeners: Listener[] = [];
-  const posted: string[] = [];
-  const window = {
-    location: { origin },
-    addEventListener: (type: string, listener: Listener, capture: boolean) => {
-      if (type === 'click' && capture) listeners.push(listener);
-    },
-    ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
-  };
-  new Function('window', 'location', 'addEventListener', script)(
-    window,
-    window.location,
-    window.addEventListener,
-  );
-  const link = (href: unknown) => ({ closest: () => (href === null ? null : { href }) });
-  return {
-    posted,
-    listening: listeners.length,
-    click: (target: object, isTrusted = true) =>
-      listeners.forEach((listener) => listener({ isTrusted, target })),
-    link,
-  };
-}
+import { tapScriptPage as pageAt } from '../../testing/tapScriptPage';
 
 const ORIGINS = ['https://tv.example', 'http://127.0.0.1:8090'];
 
@@ -54,6 +24,28 @@ describe('the tap report script', () => {
       expect(page.listening).toBe(0);
     },
   );
+
+  it('reports what was tapped after the page replaced the members a report is made with', () => {
+    const page = pageAt(ORIGINS[0], activationScript(ORIGINS));
+    const forged = { href: 'tel:+995322000000' };
+    const { Element, Event, HTMLAnchorElement } = page.window;
+    Element.prototype.closest = () => forged;
+    Object.defineProperty(Event.prototype, 'target', { get: () => page.link('tel:1') });
+    Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: () => 'tel:2' });
+    const json = JSON.stringify;
+    const toJson = jest.fn(() => ({ orvanaTap: 'tel:3' }));
+    // eslint-disable-next-line no-extend-native -- as a page's script may, undone below
+    Object.defineProperty(Object.prototype, 'toJSON', { value: toJson, configurable: true });
+    JSON.stringify = () => '{"orvanaTap":"tel:4"}';
+    try {
+      page.click(page.link(null));
+      page.click(page.link('https://tv.example/news/1'));
+    } finally {
+      JSON.stringify = json;
+      delete (Object.prototype as { toJSON?: unknown }).toJSON;
+    }
+    expect(page.posted.map(readTapReport)).toEqual(['', 'https://tv.example/news/1']);
+  });
 
   it('posts the report form the page view reads', () => {
     const page = pageAt(ORIGINS[0], activationScript(ORIGINS));

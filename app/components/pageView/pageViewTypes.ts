@@ -1,3 +1,4 @@
+import type { AskWords } from '../../content/messages/readerAsk';
 import type { ControlLabels } from '../../store/controlLabels';
 
 /** Which page view settings a screen's page takes. */
@@ -22,10 +23,11 @@ export type PageViewProps = {
   /** A text the page posted, only when it came from the origin of `uri`. */
   onMessage?: (text: string) => void;
   /**
-   * The current language's names for the spinner and the retry control; English without them.
-   * One language's labels are one object, so a redraw in the same language keeps them.
+   * The current language's names for the spinner and the retry control, and the words of the
+   * question before a link leaves the app; English without them. One language's labels are one
+   * object, so a redraw in the same language keeps them.
    */
-  labels?: Readonly<Pick<ControlLabels, 'loading' | 'retry' | 'offline' | 'lastCopy'>>;
+  labels?: Readonly<Pick<ControlLabels, 'loading' | 'retry' | 'offline' | 'lastCopy'> & AskWords>;
   /** The live stream: never drawn from a cached copy, reloaded only while its tab is in front. */
   live?: boolean;
   testID?: string;

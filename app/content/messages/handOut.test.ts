@@ -17,15 +17,25 @@ const FOREIGN = 'https://elsewhere.example/story';
 
 const platformOf = (path: RequestPath) => (path === 'ios' ? 'ios' : 'android');
 
-/** A listing page view's rules, driven as the installed react-native-webview drives them. */
-function pageView(path: RequestPath) {
+/**
+ * A listing page view's rules, driven as the installed react-native-webview drives them; the
+ * reader answers each question at once with `answer`.
+ */
+function pageView(path: RequestPath, answer: 'yes' | 'no' = 'yes') {
   const platform = platformOf(path);
   const opened: string[] = [];
+  const asked: string[] = [];
   let clock = 0;
-  const rules = new PageHandOut(platform, (address) => opened.push(address), {
-    now: () => clock,
-    broadcaster: BROADCASTER,
-  });
+  const rules = new PageHandOut(
+    platform,
+    (address) => opened.push(address),
+    (address, onYes, onEnd) => {
+      asked.push(address);
+      if (answer === 'yes') onYes();
+      onEnd();
+    },
+    { now: () => clock, broadcaster: BROADCASTER },
+  );
   let topPage = '';
   const load = (url: string) => {
     for (const state of topFrameLoad[platform](url, { topPage })) rules.topPageAt(state.url);
@@ -38,11 +48,21 @@ function pageView(path: RequestPath) {
   };
   return {
     opened,
+    asked,
     load,
     navigate,
-    openWindow: (url: string, tapped = true) => {
+    /** A new window's event, as the platform sends it (Android: opened by a gesture, or not). */
+    openWindow: (url: string, tapped = true, gesture = true) => {
       if (tapped) rules.tapped(SCREEN, topPage, url);
-      rules.openWindow(SCREEN, url);
+      const event =
+        platform === 'android'
+          ? openWindowEvent.android(url, gesture)
+          : openWindowEvent.ios(url, { topPage });
+      rules.openWindow(
+        SCREEN,
+        event.targetUrl,
+        (event as { isUserGesture?: unknown }).isUserGesture,
+      );
     },
     rules,
     /** The reader follows a link in the page to `url`, which loads in the top frame. */
@@ -100,14 +120,18 @@ const STATES: PageState[] = [
 ];
 const TRUSTED: PageState[] = ['own page', 'other own origin'];
 
-// The gesture is not required (see isKnownTopFrame): a tap may come without one on Android.
+/*
+ * A tapped link's request with the platform's gesture leaves at once; one whose platform gives
+ * none (a tap may come without one on Android) is put to the reader, and leaves on the yes.
+ */
 const ROWS = PATHS.flatMap((path) =>
   FRAMES.flatMap((frame) =>
     GESTURES.flatMap((gesture) =>
       STATES.map((state) => {
         const handed = TELLS_FRAME.includes(path) && frame === 'top' && TRUSTED.includes(state);
         const gestureName = gesture ? 'tap' : 'no gesture';
-        return [path, frame, gestureName, state, gesture, handed ? READER_ADDRESSES : []] as const;
+        const out = handed ? READER_ADDRESSES : [];
+        return [path, frame, gestureName, state, gesture, out, gesture ? [] : out] as const;
       }),
     ),
   ),
@@ -123,15 +147,75 @@ describe('the installed page view', () => {
 });
 
 describe('navigations of a listing page to other schemes', () => {
-  it.each(ROWS)('%s, %s, %s, %s: hands out %j', (path, frame, _g, state, gesture, expected) => {
-    const view = pageView(path);
-    reach(view, state);
-    for (const address of [...READER_ADDRESSES, ...OTHER_ADDRESSES]) {
+  it.each(ROWS)(
+    '%s, %s, %s, %s: hands out %j, asking first for %j',
+    (path, frame, _g, state, gesture, expected, asked) => {
+      const view = pageView(path);
+      reach(view, state);
+      for (const address of [...READER_ADDRESSES, ...OTHER_ADDRESSES]) {
+        // Taps of different links, further apart than a tap lets a page's scripts act.
+        view.later(6000);
+        // Whatever is handed out, nothing but a web page loads inside.
+        expect(view.navigate(address, frame, gesture)).toBe(false);
+      }
+      expect(view.opened).toEqual(expected);
+      expect(view.asked).toEqual(asked);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a no hands nothing out, and the page asks nothing more until its top page changes',
+    (path) => {
+      const view = pageView(path, 'no');
+      view.load(SCREEN);
+      view.navigate('tel:1', 'top', false);
       view.later(1000);
-      // Whatever is handed out, nothing but a web page loads inside.
-      expect(view.navigate(address, frame, gesture)).toBe(false);
+      view.navigate('tel:2', 'top', false);
+      // The reader's own tap, as the platform attests it, still leaves at once.
+      view.later(6000);
+      view.navigate('tel:3', 'top', true);
+      view.follow(OTHER_OWN);
+      view.later(1000);
+      view.navigate('tel:4', 'top', false);
+      expect(view.asked).toEqual(['tel:1', 'tel:4']);
+      expect(view.opened).toEqual(['tel:3']);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a report of a link beside another report of the same tap is put to the reader',
+    (path) => {
+      const view = pageView(path);
+      view.load(SCREEN);
+      view.rules.tapped(SCREEN, SCREEN, '');
+      view.navigate('tel:1', 'top', true);
+      view.later(1000);
+      view.rules.tapped(SCREEN, SCREEN, 'tel:2');
+      view.rules.tapped(SCREEN, SCREEN, 'tel:3');
+      view.navigate('tel:2', 'top', true, false);
+      expect(view.asked).toEqual(['tel:1', 'tel:2']);
+    },
+  );
+
+  it('puts one question at a time: asks while one is open are dropped', () => {
+    const pending: (() => void)[] = [];
+    const opened: string[] = [];
+    let clock = 0;
+    const rules = new PageHandOut(
+      'ios',
+      (address) => opened.push(address),
+      (_address, onYes, onEnd) => pending.push(() => (onYes(), onEnd())),
+      { now: () => clock, broadcaster: BROADCASTER },
+    );
+    rules.topPageAt(SCREEN);
+    for (const address of ['tel:1', 'tel:2']) {
+      rules.tapped(SCREEN, SCREEN, address);
+      rules.shouldStart(SCREEN, navigationRequest.ios(address, 'top', { topPage: SCREEN }, false));
+      clock += 1000;
     }
-    expect(view.opened).toEqual(expected);
+    expect(pending).toHaveLength(1);
+    pending[0]();
+    expect(opened).toEqual(['tel:1']);
   });
 
   it.each(PATHS)('%s: web pages load inside, from any frame, and go nowhere else', (path) => {
@@ -211,9 +295,14 @@ describe('navigations of a listing page to other schemes', () => {
 
   it('trusts nothing once the top page is unknown again (a fresh view)', () => {
     const opened: string[] = [];
-    const rules = new PageHandOut('ios', (address) => opened.push(address), {
-      broadcaster: BROADCASTER,
-    });
+    const rules = new PageHandOut(
+      'ios',
+      (address) => opened.push(address),
+      () => opened.push('?'),
+      {
+        broadcaster: BROADCASTER,
+      },
+    );
     rules.topPageAt(SCREEN);
     rules.topPageAt(null);
     rules.shouldStart(SCREEN, navigationRequest.ios('tel:1', 'top', { topPage: SCREEN }));
@@ -221,7 +310,30 @@ describe('navigations of a listing page to other schemes', () => {
   });
 });
 
+/*
+ * Android's window event (patched) says whether a gesture opened it: a tapped new-window link
+ * opens at once. iOS's says nothing: each is put to the reader. So is any window a report off a
+ * link, or no gesture, answers.
+ */
 describe('links to a new window', () => {
+  it.each<['android' | 'ios', string, boolean, boolean, string[]]>([
+    ['android', 'the link', true, true, []],
+    ['android', 'the link', false, true, ['https://example.org/1']],
+    ['android', 'off a link', true, true, ['https://example.org/1']],
+    ['ios', 'the link', true, true, ['https://example.org/1']],
+  ])(
+    '%s, a tap on %s, gesture %s: opens %s, asking for %j',
+    (platform, where, gesture, opens, asked) => {
+      const view = pageView(platform);
+      view.load(SCREEN);
+      view.later(6000);
+      if (where === 'off a link') view.rules.tapped(SCREEN, SCREEN, '');
+      view.openWindow('https://example.org/1', where === 'the link', gesture);
+      expect(view.opened).toEqual(opens ? ['https://example.org/1'] : []);
+      expect(view.asked).toEqual(asked);
+    },
+  );
+
   const TARGETS: [string, boolean][] = [
     ['https://example.org/news/1', true],
     ['http://127.0.0.1:8090/news/ge/1?id=1', true],
@@ -237,11 +349,11 @@ describe('links to a new window', () => {
     const view = pageView(platform);
     view.load(SCREEN);
     for (const [target] of TARGETS) {
-      view.later(1000);
-      const event = openWindowEvent[platform](target, { topPage: SCREEN });
-      view.openWindow(event.targetUrl);
+      view.later(6000);
+      view.openWindow(target);
     }
     expect(view.opened).toEqual(TARGETS.filter(([, opens]) => opens).map(([target]) => target));
+    expect(view.asked).toEqual(platform === 'ios' ? view.opened : []);
   });
 
   // Android's throwaway window reports every navigation it is asked for, a hundred in a burst.
@@ -265,7 +377,26 @@ describe('links to a new window', () => {
       view.later(gap);
     }
     expect(view.opened).toHaveLength(count);
+    // iOS asks for each; Android opens the first tapped link at once, then the taps of other
+    // links within a tap's five seconds are put to the reader.
+    const unasked = view.opened.filter((address) => !view.asked.includes(address));
+    expect(unasked.length).toBeLessThanOrEqual(path === 'ios' ? 0 : 1);
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a window the reader says no to opens nothing, nor do its later loads',
+    (path) => {
+      const view = pageView(path, 'no');
+      view.load(SCREEN);
+      for (let i = 0; i < 10; i += 1) {
+        view.later(1000);
+        // Tapped, with no gesture the platform backs (Android), so put to the reader.
+        view.openWindow(`https://ads.example/${i}`, true, false);
+      }
+      expect(view.asked).toEqual(['https://ads.example/0']);
+      expect(view.opened).toEqual([]);
+    },
+  );
 
   it('shares the quiet second with the listing hand-outs', () => {
     const view = pageView('android');

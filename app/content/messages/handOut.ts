@@ -1,7 +1,7 @@
 import { LINK_QUIET_MS, makeLinkPace } from './linkPace';
 import { loadsInsideListing } from './pageLinks';
 import { isWebAddress, webOrigin } from './pageOrigin';
-import { makeTapLedger } from './tapLedger';
+import { makeTapLedger, type TapMeeting } from './tapLedger';
 import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
 
 /*
@@ -9,10 +9,17 @@ import { BROADCASTER_ORIGINS, isTrustedSender } from './trustedOrigins';
  * the phone, messages and maps go to the app for them, and only from the top frame while its
  * page is one of the broadcaster's: a frame inside it (an advert) or another site reached by a
  * link gets nothing handed out. A link to a new window, on any page, opens a web page in the
- * browser, on the same terms: while the top page is one of the broadcaster's. Either kind
- * leaves only for the reader's own tap of the top document, as our script in it reports (a frame
- * of another site, or a server's redirect, taps nothing), one ask per tap; and each page view
- * hands out at most one address a second, of either kind.
+ * browser, on the same terms: while the top page is one of the broadcaster's.
+ *
+ * Either kind leaves only for the reader's own act. Our script's tap report of the top document
+ * is needed first (a frame of another site, or a server's redirect, taps nothing), one ask per
+ * tap; but any script of the page can post such a report, so it is never enough alone. What no
+ * script makes is the platform's own record of the gesture (Android: the request's
+ * hasGesture(); iOS: WebKit's "link activated" navigation type). A request with that record and a
+ * tap report of its own link leaves at once; one that a report answers without that record (a
+ * page's script acting on a tap, an iOS window, whose event names no gesture) leaves only
+ * after the reader's yes to a system alert. Each page view hands out, or asks, at most once a
+ * second, and puts one question at a time.
  */
 
 /**
@@ -74,6 +81,24 @@ export function isKnownTopFrame(platform: string, request: NavigationRequest): b
   return platform === 'android' && typeof request.hasGesture === 'boolean';
 }
 
+/**
+ * Whether the platform itself records the reader's gesture for a request: Android's
+ * hasGesture() (patched in), iOS's navigation type of a tapped link. A script's navigation with
+ * no tap has neither; see app/testing/platformFacts/webViewEvents.fixture.ts for each case.
+ */
+export function platformAttestsGesture(platform: string, request: NavigationRequest): boolean {
+  if (platform === 'android') return request.hasGesture === true;
+  if (platform === 'ios')
+    return (request as { navigationType?: unknown }).navigationType === 'click';
+  return false;
+}
+
+/**
+ * Puts the question for `address` to the reader: `onYes` hands it out; `onEnd` ends the ask,
+ * after `onYes` for a yes.
+ */
+export type AskTheReader = (address: string, onYes: () => void, onEnd: () => void) => void;
+
 type HandOutOptions = { now?: () => number; broadcaster?: readonly string[] };
 
 /**
@@ -90,9 +115,16 @@ export class PageHandOut {
 
   private readonly taps: ReturnType<typeof makeTapLedger>;
 
+  /** A question is on the screen: no other is put, nothing else is handed out. */
+  private asking = false;
+
+  /** The reader said no to this top page: it asks nothing more (its at-once hand-outs stay). */
+  private declined = false;
+
   constructor(
     private readonly platform: string,
     private readonly open: (address: string) => void,
+    private readonly ask: AskTheReader,
     { now = Date.now, broadcaster = BROADCASTER_ORIGINS }: HandOutOptions = {},
   ) {
     this.mayHandOut = makeLinkPace(LINK_QUIET_MS, now);
@@ -104,8 +136,28 @@ export class PageHandOut {
     return isTrustedSender(screenAddress, this.topPage, this.broadcaster);
   }
 
-  private handOut(address: string): void {
-    if (this.mayHandOut()) this.open(address);
+  /** At once where the platform attests the tap of the address's own link; else on a yes. */
+  private answer(meeting: TapMeeting | null): void {
+    if (meeting === null || this.asking || !this.mayHandOut()) return;
+    const { address } = meeting;
+    if (meeting.attested && meeting.onLink) {
+      this.open(address);
+      return;
+    }
+    if (this.declined) return;
+    this.asking = true;
+    let yes = false;
+    this.ask(
+      address,
+      () => {
+        yes = true;
+        this.open(address);
+      },
+      () => {
+        this.asking = false;
+        if (!yes) this.declined = true;
+      },
+    );
   }
 
   /**
@@ -116,19 +168,20 @@ export class PageHandOut {
   tapped(screenAddress: string, senderAddress: unknown, tappedAddress: string): void {
     const top = webOrigin(this.topPage);
     if (top === null || webOrigin(senderAddress) !== top || !this.trustedTop(screenAddress)) return;
-    const ask = this.taps.tapped(tappedAddress);
-    if (ask !== null) this.handOut(ask.address);
+    this.answer(this.taps.tapped(tappedAddress));
   }
 
   /** The top frame's address, from the page view's navigation state. */
   topPageAt(address: unknown): void {
-    this.topPage = typeof address === 'string' ? address : null;
+    const top = typeof address === 'string' ? address : null;
+    if (top !== this.topPage) this.declined = false;
+    this.topPage = top;
   }
 
   /**
    * Whether a listing page view loads a request inside: web addresses do. Any other is refused,
-   * and handed out when it is a reader's scheme, from the top frame of one of the broadcaster's
-   * pages, a quiet time after the last one.
+   * and handed out (or put to the reader) when it is a reader's scheme, from the top frame of one
+   * of the broadcaster's pages, answered by a tap report, a quiet time after the last one.
    */
   shouldStart(screenAddress: string, request: NavigationRequest): boolean {
     const { url } = request;
@@ -138,26 +191,24 @@ export class PageHandOut {
       address !== null &&
       isKnownTopFrame(this.platform, request) &&
       request.isRedirect !== true &&
-      this.trustedTop(screenAddress) &&
-      this.taps.asked(address, 'scheme')
+      this.trustedTop(screenAddress)
     ) {
-      this.handOut(address);
+      const attested = platformAttestsGesture(this.platform, request);
+      this.answer(this.taps.asked(address, 'scheme', attested));
     }
     return false;
   }
 
   /**
-   * A link to a new window (Android: each navigation of the window it made): a web page opens
-   * in the browser while the top page is one of the broadcaster's, once per tap, a quiet time
-   * after the last hand-out; anything else is dropped.
+   * A link to a new window: a web page may open in the browser while the top page is one of the
+   * broadcaster's, once per tap, a quiet time after the last hand-out; anything else is dropped.
+   * Android (patched) says whether a gesture opened the window (`isUserGesture`, the window's
+   * first navigation only); iOS says nothing, so there the reader is always asked first.
    */
-  openWindow(screenAddress: string, targetUrl: unknown): void {
-    if (
-      isWebAddress(targetUrl) &&
-      this.trustedTop(screenAddress) &&
-      this.taps.asked(targetUrl, 'window')
-    ) {
-      this.handOut(targetUrl);
+  openWindow(screenAddress: string, targetUrl: unknown, isUserGesture?: unknown): void {
+    if (isWebAddress(targetUrl) && this.trustedTop(screenAddress)) {
+      const attested = this.platform === 'android' && isUserGesture === true;
+      this.answer(this.taps.asked(targetUrl, 'window', attested));
     }
   }
 }

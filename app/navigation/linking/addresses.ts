@@ -116,8 +116,8 @@ function openedRoute(route: LinkedRoute): LinkedRoute | null {
     if (typeof id !== 'string' || !RUBRIC_ID.test(id)) return null;
     // The menu gives its ids as numbers: a rubric opened from its address is the same rubric.
     const pageID = MENU_NUMBER.test(id) ? Number(id) : id;
-    const title = typeof params.title === 'string' ? params.title : undefined;
-    return { ...route, params: { pageID, category: { object_id: pageID, title }, title } };
+    // The address's title is anyone's: the screen takes title and record from the menu.
+    return { ...route, params: { pageID } };
   }
   return route;
 }

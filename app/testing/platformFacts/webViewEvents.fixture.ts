@@ -20,8 +20,10 @@
  *   holds back the progress events until a load command that a refusal never sends);
  * - events/TopShouldStartLoadWithRequestEvent.kt: the fallback event, `isTopFrame` true unless
  *   the request gave one (patched);
- * - RNCWebChromeClient.java: onCreateWindow, whose throwaway WebView reports every navigation
- *   it is asked for (shouldOverrideUrlLoading) as a new window, with `targetUrl` only;
+ * - RNCWebChromeClient.java: onCreateWindow, whose throwaway WebView reported every navigation
+ *   it was asked for as a new window, with `targetUrl` only; patched, its client
+ *   (RNCOpenWindowClient.java) reports the window's first navigation alone, with
+ *   onCreateWindow's isUserGesture;
  *   onProgressChanged, the progress events;
  * - RNCWebView.java: createRNCWebViewBridge (a WEB_MESSAGE_LISTENER reports the sending frame's
  *   origin; the fallback bridge, in every frame, reports getUrl(), the top page);
@@ -169,8 +171,11 @@ export const tapReport = {
 
 /** What onOpenWindow gets for each navigation of a link to a new window. */
 export const openWindowEvent = {
-  /** The throwaway WebView of onCreateWindow: the address it was asked for, alone. */
-  android: (targetUrl: string) => ({ targetUrl }),
+  /**
+   * The throwaway WebView of onCreateWindow, patched (RNCOpenWindowClient): the window's first
+   * navigation alone, with onCreateWindow's isUserGesture.
+   */
+  android: (targetUrl: string, isUserGesture = true) => ({ targetUrl, isUserGesture }),
   /** decidePolicyForNavigationAction with no target frame: the view's state and the address. */
   ios: (targetUrl: string, view: ViewState) => ({ ...iosEvent(view), targetUrl }),
 };
@@ -293,7 +298,8 @@ const A = {
   httpError: 'RNCWebViewClient.onReceivedHttpError (main frame; before the commit)',
   request: 'RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), patched',
   progress: 'RNCWebChromeClient.onProgressChanged',
-  window: 'RNCWebChromeClient.onCreateWindow → throwaway WebViewClient.shouldOverrideUrlLoading',
+  window:
+    'RNCWebChromeClient.onCreateWindow → RNCOpenWindowClient.shouldOverrideUrlLoading, patched',
   message: 'RNCWebView createRNCWebViewBridge, WebMessageListener.onPostMessage (sourceOrigin)',
 };
 
@@ -662,10 +668,44 @@ export const scenarios: Record<
 /* ------------------------------------------------------------------------------------------ */
 
 /**
+ * What each platform records of the reader's gesture, by what made the request, as the library
+ * passes it on. Android: the request's hasGesture() and isRedirect() (patched into the request
+ * event, RNCWebViewClient.createWebViewEvent), which Chromium's WebView sets from the frame's
+ * user activation, so a script's navigation inside a tap's handler carries the tap's gesture
+ * (the WebResourceRequest documentation warns that it may be false for a real tap "for security
+ * reasons in certain situations"); a new window (a target=_blank link, window.open) is
+ * onCreateWindow's, whose isUserGesture the library dropped and our patch passes on with the
+ * window's first navigation only (before it, every navigation of every window came as
+ * `targetUrl` alone), while the app's javaScriptCanOpenWindowsAutomatically, false, leaves
+ * window.open without a tap to Chromium's pop-up blocker. iOS: the
+ * navigation action's navigationType, "click" for WKNavigationTypeLinkActivated ("a link with
+ * an href attribute was activated by the user"), "other" for a script's navigation and for a
+ * server's redirect, which WebKit asks about again; a new window is the open-window event
+ * (baseEvent and `targetUrl`), which carries no navigation type.
+ */
+export const GESTURE_RECORDS = {
+  android: {
+    'link tap': { hasGesture: true, isRedirect: false },
+    'script navigation inside a tap handler': { hasGesture: true, isRedirect: false },
+    'script navigation with no tap': { hasGesture: false, isRedirect: false },
+    'window.open or a new-window link': { isUserGesture: true, targetUrl: 'first load only' },
+    'server redirect': { hasGesture: 'as the request redirected', isRedirect: true },
+  },
+  ios: {
+    'link tap': { navigationType: 'click' },
+    'script navigation inside a tap handler': { navigationType: 'other' },
+    'script navigation with no tap': { navigationType: 'other' },
+    'window.open or a new-window link': { navigationType: 'not passed on', targetUrl: 'once' },
+    'server redirect': { navigationType: 'other' },
+  },
+} as const;
+
+/**
  * How a request to leave for `at.other` (a non-web address) reaches a loaded listing page, by
  * who asked. The report of a tap and its request come in the platform's order (a page's message
  * and a navigation travel apart), so both orders are here. Only the requests and the reports
- * are given: whether a load starts after them is each scenario's above.
+ * are given: whether a load starts after them is each scenario's above. A page's script posts
+ * through the same bridge as ours, so its forged report reads as ours.
  */
 export const HAND_OUT_CASES = [
   'top tap',
@@ -674,6 +714,10 @@ export const HAND_OUT_CASES = [
   'frame sets the top page',
   'redirect after a top tap',
   'no tap',
+  'forged report, no tap',
+  'forged report, reported after its request',
+  'script navigation inside a tap off a link',
+  'forged report beside a real tap off a link',
 ] as const;
 
 export type HandOutCase = (typeof HAND_OUT_CASES)[number];
@@ -703,6 +747,14 @@ function androidHandOut(at: ScenarioAddresses): Record<HandOutCase, NativeStep[]
       ask(at.other, 'top', true, true),
     ],
     'no tap': [ask(at.other, 'top', false)],
+    'forged report, no tap': [tap(at.other), ask(at.other, 'top', false)],
+    'forged report, reported after its request': [ask(at.other, 'top', false), tap(at.other)],
+    'script navigation inside a tap off a link': [tap(''), ask(at.other, 'top', true)],
+    'forged report beside a real tap off a link': [
+      tap(''),
+      tap(at.other),
+      ask(at.other, 'top', true),
+    ],
   };
 }
 
@@ -731,6 +783,14 @@ function iosHandOut(at: ScenarioAddresses): Record<HandOutCase, NativeStep[]> {
       ask(at.other, 'top', 'other'),
     ],
     'no tap': [ask(at.other, 'top', 'other')],
+    'forged report, no tap': [tap(at.other), ask(at.other, 'top', 'other')],
+    'forged report, reported after its request': [ask(at.other, 'top', 'other'), tap(at.other)],
+    'script navigation inside a tap off a link': [tap(''), ask(at.other, 'top', 'other')],
+    'forged report beside a real tap off a link': [
+      tap(''),
+      tap(at.other),
+      ask(at.other, 'top', 'other'),
+    ],
   };
 }
 
