@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { controlLabels } from '../app/store/controlLabels';
 import { builtInLanguageTexts } from '../app/store/languageTables';
-import { recordWithLanguage } from '../app/testing/records';
+import { recordWithLanguage } from '../app/testing/samples/records';
 import { startHarness, type Harness } from './harness';
 import { pageLoads } from './journeys';
 import { seeTexts, tabLabels } from './screen';

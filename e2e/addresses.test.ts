@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { recordWithLanguage } from '../app/testing/records';
+import { recordWithLanguage } from '../app/testing/samples/records';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { CONTENT_URL } from './ports';
 

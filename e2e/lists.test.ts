@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { readHtmlFragment } from '../app/content/html/htmlFragment';
 import { layoutHtml, type BlockChild, type Inline } from '../app/content/html/htmlLayout';
-import { CMS_ABOUT_HTML, CMS_IMAGE } from '../app/testing/cmsAbout';
+import { CMS_ABOUT_HTML, CMS_IMAGE } from '../app/testing/samples/cmsAbout';
 import { startHarness, waitForRequests, type Harness } from './harness';
 import { seeTexts, tabLabels } from './screen';
 

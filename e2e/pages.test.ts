@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { recordWithLanguage } from '../app/testing/records';
+import { recordWithLanguage } from '../app/testing/samples/records';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 const PLUGIN = 'GET /app/plugins/ruk-app';

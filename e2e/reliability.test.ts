@@ -1,7 +1,7 @@
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { controlLabels } from '../app/store/controlLabels';
-import { recordMetric } from '../app/testing/metrics';
+import { recordMetric } from '../app/testing/reliability/metrics';
 import { startHarness, type FaultRule, type Harness } from './harness';
 import { seeTexts, tabLabels } from './screen';
 

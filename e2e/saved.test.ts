@@ -1,6 +1,6 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { recordWithLanguage } from '../app/testing/records';
+import { recordWithLanguage } from '../app/testing/samples/records';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 let harness: Harness;

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { controlLabels } from '../app/store/controlLabels';
-import { recordWithLanguage } from '../app/testing/records';
+import { recordWithLanguage } from '../app/testing/samples/records';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;

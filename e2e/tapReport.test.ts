@@ -6,7 +6,7 @@
  */
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { activationScript } from '../app/components/pageView/activationScript';
+import { activationScript } from '../app/components/pageView/injected/activationScript';
 import { readTapReport } from '../app/content/messages/tapLedger';
 import { chromiumPath } from './harness';
 

@@ -5,7 +5,7 @@ import { connectCommon, type CommonProps } from '../store/connect';
 import { controlLabelsOf } from '../store/controlLabels';
 import { shared } from '../theme';
 import { ScreenHeaderRow } from './header/ScreenHeaderRow';
-import { PageFailure } from './pageView/RetryControl';
+import { PageFailure } from './pageView/overlays/RetryControl';
 
 type OwnProps = {
   retry: () => void;

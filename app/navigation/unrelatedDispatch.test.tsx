@@ -15,7 +15,7 @@ import { Wall } from '../screens/Wall';
 import { commonAction } from '../store/actions';
 import { makeStore } from '../store';
 import { renderWithProviders } from '../testing/render';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 import Routes from './Routes';
 import type { RootStackParamList } from './types';
 

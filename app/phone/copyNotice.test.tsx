@@ -10,8 +10,8 @@ import { commonAction } from '../store/actions';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
-import { installFakeFetch } from '../testing/fakeFetch';
-import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
+import { installFakeFetch } from '../testing/fakes/fakeFetch';
+import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/fakes/netInfo';
 import { renderScreen } from '../testing/render';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 

@@ -14,7 +14,7 @@ import { controlLabels, type ControlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
 import { builtInLanguageTexts } from '../store/languageTables';
 import type { CommonData } from '../store/types';
-import { recordIn } from '../testing/languageRecord';
+import { recordIn } from '../testing/samples/languageRecord';
 import { pageLoadsSeen, runJourney, startApp, WAIT } from './appDriver';
 import { NativeWebView } from './nativeWebView';
 

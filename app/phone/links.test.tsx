@@ -12,8 +12,8 @@ import { getActionFromState } from '@react-navigation/native';
 
 import { LINKING_CONFIG, pathFromState, stateFromPath } from '../navigation/linking/addresses';
 import { appPathOf } from '../navigation/linking/linkSources';
-import { captureHardwareBack } from '../testing/hardwareBack';
-import { recordIn } from '../testing/languageRecord';
+import { captureHardwareBack } from '../testing/fakes/hardwareBack';
+import { recordIn } from '../testing/samples/languageRecord';
 import {
   linkScenarios,
   REACT_NATIVE_VERSION,

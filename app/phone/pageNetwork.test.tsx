@@ -11,7 +11,7 @@ import { FLAP_MS, STEADY_MS } from '../content/network/network';
 import { CONTENT_SERVER } from '../content/server';
 import { PageView } from '../components/pageView/PageView';
 import { controlLabels } from '../store/controlLabels';
-import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
+import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/fakes/netInfo';
 import {
   CACHE_SETTING_WRITERS,
   DEFAULT_CACHE_SETTING,

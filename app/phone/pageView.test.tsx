@@ -7,7 +7,7 @@ import { createRef } from 'react';
 import { Alert, type AlertButton, Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/pageLoad';
+import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/load/pageLoad';
 import { PageView } from '../components/pageView/PageView';
 import type { PageProfile } from '../components/pageView/pageViewTypes';
 import {
@@ -21,7 +21,7 @@ import {
   scenarios,
 } from '../testing/platformFacts/webViewEvents.fixture';
 import { CONTENT_SERVER } from '../content/server';
-import { captureHardwareBack } from '../testing/hardwareBack';
+import { captureHardwareBack } from '../testing/fakes/hardwareBack';
 import { addressesFor, NativeWebView } from './nativeWebView';
 
 const PAGE = `${CONTENT_SERVER}/app/plugins/ruk-app/init.php?pageId=&lang=en`;

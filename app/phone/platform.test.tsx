@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { RELEASE_CONTENT_SERVER } from '../content/server';
-import { captureHardwareBack } from '../testing/hardwareBack';
+import { captureHardwareBack } from '../testing/fakes/hardwareBack';
 import { pageLoadsSeen, startApp, WAIT } from './appDriver';
 import { NativeWebView } from './nativeWebView';
 

@@ -9,7 +9,7 @@ import { Platform } from 'react-native';
 import { App } from '../App';
 import { makeStore } from '../store';
 import { builtInLanguageTexts } from '../store/languageTables';
-import { captureHardwareBack } from '../testing/hardwareBack';
+import { captureHardwareBack } from '../testing/fakes/hardwareBack';
 import { startApp, startRoutes, WAIT } from './appDriver';
 
 const ge = builtInLanguageTexts.ge;

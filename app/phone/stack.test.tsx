@@ -12,7 +12,7 @@ import { type Step } from '../../e2e/journeys';
 import type { StackRouteName } from '../navigation/types';
 import { builtInLanguageTexts } from '../store/languageTables';
 import { color, SCREEN_HEADER_ROW_HEIGHT } from '../theme';
-import { captureHardwareBack } from '../testing/hardwareBack';
+import { captureHardwareBack } from '../testing/fakes/hardwareBack';
 import {
   MODAL_SCREEN_PROPS,
   MODAL_SCREEN_VIEW,

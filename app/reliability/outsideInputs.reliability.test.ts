@@ -19,7 +19,7 @@ import { broadcasterOrigins, isTrustedSender } from '../content/messages/trusted
 import { holdsCategory, toggleSavedCat, toggleSavedNews } from '../storage/listChanges';
 import { holds, holdsAsync } from '../testing/reliability/fuzz';
 import { parserTree } from '../testing/reliability/parserTree';
-import { recordMetric } from '../testing/metrics';
+import { recordMetric } from '../testing/reliability/metrics';
 
 /** The browser's reading of an address's origin (Node's URL does IDNA as browsers do). */
 function browserOrigin(address: string): string | null {

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { createRef } from 'react';
 
-import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/pageLoad';
+import { PAGE_LOAD_TIMEOUT_MS } from '../components/pageView/load/pageLoad';
 import { PageView } from '../components/pageView/PageView';
 import { holds } from '../testing/reliability/fuzz';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 
 /*
  * Random runs of what a page view meets: loads that end well or fail in each way a web view

@@ -13,8 +13,8 @@ import { PostDetail } from '../screens/PostDetail';
 import { initialCommonData } from '../store/initialRecord';
 import { anyText, anyValue, deepJsonText, hugeText } from '../testing/reliability/arbitraries';
 import { holds, holdsAsync } from '../testing/reliability/fuzz';
-import { recordMetric } from '../testing/metrics';
-import { WebView } from '../testing/webViewMock';
+import { recordMetric } from '../testing/reliability/metrics';
+import { WebView } from '../testing/fakes/webViewMock';
 
 /**
  * The browser's own reading of an address's origin: the oracle for the app's check. The app's

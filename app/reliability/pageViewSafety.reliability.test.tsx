@@ -24,10 +24,10 @@ import {
   topFrameLoad,
 } from '../testing/platformFacts/webViewEvents.fixture';
 import { holds } from '../testing/reliability/fuzz';
-import { recordMetric } from '../testing/metrics';
+import { recordMetric } from '../testing/reliability/metrics';
 import { renderScreen } from '../testing/render';
 import { settle } from '../testing/settle';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 
 /** A reader who says yes to every question: what is handed out then is all a page can reach. */
 const sayYes = (_address: string, onYes: () => void, onEnd: () => void) => {

@@ -8,7 +8,7 @@ import PostDetail from '../screens/PostDetail';
 import { anyValue, categoryRecord } from '../testing/reliability/arbitraries';
 import { holdsAsync } from '../testing/reliability/fuzz';
 import { renderScreen } from '../testing/render';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 
 /*
  * Route parameters are handed between screens: whatever a list row or a pick put there, the

@@ -25,10 +25,10 @@ import type { CommonData } from '../store/types';
 import { anyText } from '../testing/reliability/arbitraries';
 import { FaultyStore, type ReadFault } from '../testing/reliability/faultyStore';
 import { holdsAsync, survivesAsync } from '../testing/reliability/fuzz';
-import { recordMetric } from '../testing/metrics';
-import { commonProps, recordIn } from '../testing/languageRecord';
+import { recordMetric } from '../testing/reliability/metrics';
+import { commonProps, recordIn } from '../testing/samples/languageRecord';
 import { renderWithProviders } from '../testing/render';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 
 // A thousand toggles, or a few hundred renders, take a few seconds on a loaded machine.
 jest.setTimeout(60000);

@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { activationScript } from '../components/pageView/activationScript';
+import { activationScript } from '../components/pageView/injected/activationScript';
 import { handOutAddress, PageHandOut } from '../content/messages/handOut';
 import { readTapReport } from '../content/messages/tapLedger';
 import { CONTENT_SERVER } from '../content/server';
 import { navigationRequest } from '../testing/platformFacts/webViewEvents.fixture';
-import { recordMetric } from '../testing/metrics';
+import { recordMetric } from '../testing/reliability/metrics';
 import { holds } from '../testing/reliability/fuzz';
-import { tapScriptPage } from '../testing/tapScriptPage';
+import { tapScriptPage } from '../testing/fakes/tapScriptPage';
 
 /*
  * Any order of the reader's taps, a page's own (forged) reports, frames' reports, requests of

@@ -9,8 +9,8 @@ import { listKey } from '../storage/keys';
 import { changeSavedCats, changeSavedNews, loadSavedCats, loadSavedNews } from '../storage/records';
 import { FaultyStore, seededRandom } from '../testing/reliability/faultyStore';
 import { holdsAsync } from '../testing/reliability/fuzz';
-import { commonProps } from '../testing/languageRecord';
-import { recordMetric } from '../testing/metrics';
+import { commonProps } from '../testing/samples/languageRecord';
+import { recordMetric } from '../testing/reliability/metrics';
 
 // A thousand toggles, or a few hundred renders, take a few seconds on a loaded machine.
 jest.setTimeout(60000);

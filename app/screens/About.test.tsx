@@ -8,7 +8,7 @@ import { controlLabels } from '../store/controlLabels';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { initialCommonData } from '../store/initialRecord';
 import { storeLastAbout } from '../storage/lastCopies';
-import { installFakeFetch } from '../testing/fakeFetch';
+import { installFakeFetch } from '../testing/fakes/fakeFetch';
 import { renderScreen } from '../testing/render';
 import About from './About';
 

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
 import { HtmlView } from '../components/html/HtmlView';
-import { CopyNotice } from '../components/pageView/CopyNotice';
-import { FAILURE_SCROLL_CONTENT, PageFailure } from '../components/pageView/RetryControl';
+import { CopyNotice } from '../components/pageView/overlays/CopyNotice';
+import { FAILURE_SCROLL_CONTENT, PageFailure } from '../components/pageView/overlays/RetryControl';
 import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { aboutUrl } from '../content/addresses';
 import { network } from '../content/network/network';

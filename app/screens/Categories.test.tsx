@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PlainHttpReply } from '../content/requests/request';
-import { installFakeFetch } from '../testing/fakeFetch';
+import { installFakeFetch } from '../testing/fakes/fakeFetch';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 import { chooseLanguage } from '../store/chooseLanguage';
 import { controlLabels } from '../store/controlLabels';

@@ -2,8 +2,8 @@ import { Component } from 'react';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import { ItemIcon } from '../components/ItemIcon';
-import { CopyNotice } from '../components/pageView/CopyNotice';
-import { FAILURE_SCROLL_CONTENT, PageFailure } from '../components/pageView/RetryControl';
+import { CopyNotice } from '../components/pageView/overlays/CopyNotice';
+import { FAILURE_SCROLL_CONTENT, PageFailure } from '../components/pageView/overlays/RetryControl';
 import { menuUrl } from '../content/addresses';
 import { LatestRequest } from '../content/requests/latestRequest';
 import {

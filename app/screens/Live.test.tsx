@@ -5,12 +5,12 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import { initialCommonData } from '../store/initialRecord';
-import { recordWithLanguage } from '../testing/records';
+import { recordWithLanguage } from '../testing/samples/records';
 import Routes from '../navigation/Routes';
 import type { RootStackParamList } from '../navigation/types';
 import { renderScreen, renderWithProviders } from '../testing/render';
 import { fakeTabNavigation } from '../testing/tabNavigation';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 import ConnectedLive, { Live } from './Live';
 
 const livePage = (lang: string) =>

@@ -6,7 +6,7 @@ import type { ArticleRoute } from '../navigation/types';
 import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
 import { renderWithProviders } from '../testing/render';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 import { PostDetail } from './PostDetail';
 
 const postUrl = 'https://news.test/news/ge/5?id=5';

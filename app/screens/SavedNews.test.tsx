@@ -7,10 +7,10 @@ import type { RootStackParamList } from '../navigation/types';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
 import type { CommonData } from '../store/types';
-import { commonProps, recordIn } from '../testing/languageRecord';
+import { commonProps, recordIn } from '../testing/samples/languageRecord';
 import { settle } from '../testing/settle';
 import { renderWithRoutesAbove } from '../testing/twoScreens';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 import ConnectedSavedNews, { SavedNews } from './SavedNews';
 
 function page(): WebView {

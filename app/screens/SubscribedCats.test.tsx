@@ -6,7 +6,7 @@ import { ActivityIndicator } from 'react-native';
 import type { RootStackParamList } from '../navigation/types';
 import { makeStore } from '../store';
 import { commonAction } from '../store/actions';
-import { commonProps, recordIn } from '../testing/languageRecord';
+import { commonProps, recordIn } from '../testing/samples/languageRecord';
 import { settle } from '../testing/settle';
 import { renderWithRoutesAbove } from '../testing/twoScreens';
 import ConnectedSubscribedCats, { SubscribedCats } from './SubscribedCats';

@@ -6,10 +6,10 @@ import { listingPageUrl } from '../content/addresses';
 import { commonAction } from '../store/actions';
 import { makeStore } from '../store';
 import { initialCommonData } from '../store/initialRecord';
-import { recordWithLanguage } from '../testing/records';
+import { recordWithLanguage } from '../testing/samples/records';
 import { renderScreen } from '../testing/render';
 import { fakeTabNavigation } from '../testing/tabNavigation';
-import { WebView } from '../testing/webViewMock';
+import { WebView } from '../testing/fakes/webViewMock';
 import ConnectedWall, { SPLASH_HIDE_MS, Wall } from './Wall';
 
 jest.mock('expo-splash-screen', () => ({

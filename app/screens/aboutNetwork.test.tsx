@@ -3,8 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { makeStore } from '../store';
 import { controlLabels } from '../store/controlLabels';
-import { installFakeFetch } from '../testing/fakeFetch';
-import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
+import { installFakeFetch } from '../testing/fakes/fakeFetch';
+import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/fakes/netInfo';
 import { renderScreen } from '../testing/render';
 import About from './About';
 

@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { STEADY_MS } from '../content/network/network';
 import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
-import { installFakeFetch } from '../testing/fakeFetch';
-import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
+import { installFakeFetch } from '../testing/fakes/fakeFetch';
+import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/fakes/netInfo';
 import { fakeTabNavigation } from '../testing/tabNavigation';
 import { Categories } from './Categories';
 

@@ -23,7 +23,7 @@ beforeAll(() =>
  */
 afterEach(() => cleanupAsync());
 
-// NetInfo's own mock: no report comes unless a test sends one (app/testing/netInfo.ts).
+// NetInfo's own mock: no report comes unless a test sends one (app/testing/fakes/netInfo.ts).
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

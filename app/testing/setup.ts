@@ -1,3 +1,3 @@
 import './commonSetup';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./fakes/webViewMock'));

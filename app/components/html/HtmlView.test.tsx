@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Image, Linking, StyleSheet } from 'react-native';
 
-import { CMS_ABOUT_HTML } from '../../testing/cmsAbout';
+import { CMS_ABOUT_HTML } from '../../testing/samples/cmsAbout';
 import { font } from '../../theme';
 import { HtmlView } from './HtmlView';
 

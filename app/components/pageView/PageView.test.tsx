@@ -9,9 +9,9 @@ import {
   tapReport,
   topFrameLoad,
 } from '../../testing/platformFacts/webViewEvents.fixture';
-import { captureHardwareBack } from '../../testing/hardwareBack';
-import { WebView } from '../../testing/webViewMock';
-import { PAGE_LOAD_TIMEOUT_MS } from './pageLoad';
+import { captureHardwareBack } from '../../testing/fakes/hardwareBack';
+import { WebView } from '../../testing/fakes/webViewMock';
+import { PAGE_LOAD_TIMEOUT_MS } from './load/pageLoad';
 import { PageView } from './PageView';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewProps } from './pageViewTypes';

@@ -26,8 +26,8 @@ import { trustedOriginsFor } from '../../content/messages/trustedOrigins';
 import { ENGLISH_LABELS } from '../../store/controlLabels';
 import { color } from '../../theme';
 import { askReader } from '../askReader';
-import { activationScript } from './activationScript';
-import { documentStartScript } from './documentStart';
+import { activationScript } from './injected/activationScript';
+import { documentStartScript } from './injected/documentStart';
 import {
   httpErrorEvent,
   loadErrorEvent,
@@ -35,27 +35,27 @@ import {
   loadSettledEvent,
   loadStartEvent,
   refusedRequestEvent,
-} from './nativeLoadEvents';
+} from './load/nativeLoadEvents';
 import {
   firstPageLoad,
   LoadTimer,
   pageLoadUpdate,
   type PageLoad,
   type PageLoadEvent,
-} from './pageLoad';
-import { PageNetwork } from './pageNetwork';
+} from './load/pageLoad';
+import { PageNetwork } from './load/pageNetwork';
 import { pageViewSettings } from './pageViewSettings';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
-import { CopyNotice } from './CopyNotice';
-import { PageLoading } from './PageLoading';
-import { PageFailure } from './RetryControl';
+import { CopyNotice } from './overlays/CopyNotice';
+import { PageLoading } from './overlays/PageLoading';
+import { PageFailure } from './overlays/RetryControl';
 import {
   currentTextPercent,
   followTextPercent,
   textSizeLine,
   textSizeProps,
   textSizeStartParts,
-} from './textSize';
+} from './injected/textSize';
 
 type State = {
   /** Its `generation` draws a fresh native page view, which loads `uri`. */

@@ -10,11 +10,11 @@ import {
   pageLoadUpdate,
   type PageLoad,
   type PageLoadEvent,
-} from './pageLoad';
-import { PageNetwork } from './pageNetwork';
+} from './load/pageLoad';
+import { PageNetwork } from './load/pageNetwork';
 import type { PageViewHandle, PageViewProps } from './pageViewTypes';
-import { PageLoading } from './PageLoading';
-import { PageFailure } from './RetryControl';
+import { PageLoading } from './overlays/PageLoading';
+import { PageFailure } from './overlays/RetryControl';
 
 type State = {
   /** Its `generation` draws a fresh frame, which loads `uri`. */

@@ -7,7 +7,7 @@ import Routes from '../../navigation/Routes';
 import type { RootStackParamList } from '../../navigation/types';
 import { makeStore } from '../../store';
 import { commonAction } from '../../store/actions';
-import { commonProps, recordIn } from '../../testing/languageRecord';
+import { commonProps, recordIn } from '../../testing/samples/languageRecord';
 import { renderWithProviders } from '../../testing/render';
 import { settle } from '../../testing/settle';
 import ArticleHeaderRight from '../header/ArticleHeaderRight';

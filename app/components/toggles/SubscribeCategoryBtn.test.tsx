@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CategoryRecord } from '../../content/replies';
 import { makeStore } from '../../store';
 import { commonAction } from '../../store/actions';
-import { commonProps, recordIn } from '../../testing/languageRecord';
+import { commonProps, recordIn } from '../../testing/samples/languageRecord';
 import CategoryDetail from '../../screens/CategoryDetail';
 import { renderScreen, renderWithProviders } from '../../testing/render';
 import { settle } from '../../testing/settle';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { commonProps } from '../../testing/languageRecord';
+import { commonProps } from '../../testing/samples/languageRecord';
 import { settle } from '../../testing/settle';
 import { SaveNewsBtn } from './SaveNewsBtn';
 import { SubscribeCategoryBtn } from './SubscribeCategoryBtn';

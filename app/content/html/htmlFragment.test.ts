@@ -2,7 +2,7 @@
  * The about text's reader gives the tree htmlparser2's own Parser gives through the same bounds,
  * on phones and on the web alike, and in time linear in the text's length.
  */
-import { CMS_ABOUT_HTML } from '../../testing/cmsAbout';
+import { CMS_ABOUT_HTML } from '../../testing/samples/cmsAbout';
 import { parserTree } from '../../testing/reliability/parserTree';
 import { MAX_HTML_LENGTH, MAX_NESTING } from './htmlBounds';
 import { readHtmlFragment } from './htmlFragment';

@@ -1,7 +1,7 @@
 import { isObject, parseJson } from '../records';
 
 /*
- * What our document-start script (app/components/pageView/activationScript.ts) posts for each of
+ * What our document-start script (app/components/pageView/injected/activationScript.ts) posts for each of
  * the reader's taps on the top document: the tapped link's address, or "" for a tap off a link.
  * The hand-out rules take a page's request to leave for another app only when such a tap asked
  * for it (handOut.ts).

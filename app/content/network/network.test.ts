@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../../testing/netInfo';
+import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../../testing/fakes/netInfo';
 import { FLAP_MS, network, STEADY_MS, type NetworkEvent } from './network';
 import { NETINFO_CONFIGURATION } from './netInfoReading';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { recordMetric } from '../metrics';
+import { recordMetric } from './metrics';
 
 /** A counterexample may be megabytes long; the seed and path replay it in full. */
 function report(message: string | undefined): string {

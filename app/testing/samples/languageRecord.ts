@@ -1,5 +1,5 @@
-import { initialCommonData } from '../store/initialRecord';
-import type { CommonData } from '../store/types';
+import { initialCommonData } from '../../store/initialRecord';
+import type { CommonData } from '../../store/types';
 import { recordWithLanguage } from './records';
 
 /** The built-in record with the language of `langCode` current. */

@@ -1,4 +1,4 @@
-import { fetchReply } from './platformFacts/fetchReplies.fixture';
+import { fetchReply } from '../platformFacts/fetchReplies.fixture';
 
 /** One request the screen sent, answered when the test says so. */
 export type PendingRequest = {

@@ -1,9 +1,9 @@
 import { AppState } from 'react-native';
 
-import { network } from '../../content/network/network';
-import { PickUp } from '../../content/network/pickUp';
-import { failureLine, loadStart, type Showing } from '../../content/network/pickUpRules';
-import type { ControlLabels } from '../../store/controlLabels';
+import { network } from '../../../content/network/network';
+import { PickUp } from '../../../content/network/pickUp';
+import { failureLine, loadStart, type Showing } from '../../../content/network/pickUpRules';
+import type { ControlLabels } from '../../../store/controlLabels';
 import { cacheModeProps, HAS_PAGE_CACHE } from './pageCacheMode';
 import type { PageLoad, PageLoadEvent } from './pageLoad';
 

@@ -1,7 +1,7 @@
-import { readTapReport, TAP_REPORT_KEY } from '../../content/messages/tapLedger';
+import { readTapReport, TAP_REPORT_KEY } from '../../../content/messages/tapLedger';
 import { activationScript } from './activationScript';
 import { documentStartScript } from './documentStart';
-import { tapScriptPage as pageAt } from '../../testing/tapScriptPage';
+import { tapScriptPage as pageAt } from '../../../testing/fakes/tapScriptPage';
 
 const ORIGINS = ['https://tv.example', 'http://127.0.0.1:8090'];
 

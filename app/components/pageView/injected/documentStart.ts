@@ -1,4 +1,4 @@
-import { BROADCASTER_ORIGINS, trustedOriginsFor } from '../../content/messages/trustedOrigins';
+import { BROADCASTER_ORIGINS, trustedOriginsFor } from '../../../content/messages/trustedOrigins';
 
 /*
  * What our scripts may run in: the library hands a document-start script and an injected line

@@ -1,7 +1,7 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { color, font, sizing } from '../../theme';
+import { color, font, sizing } from '../../../theme';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

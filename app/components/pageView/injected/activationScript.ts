@@ -1,4 +1,4 @@
-import { TAP_REPORT_KEY } from '../../content/messages/tapLedger';
+import { TAP_REPORT_KEY } from '../../../content/messages/tapLedger';
 
 /*
  * Our document-start script: in a page of the broadcaster's origins, it reports each of the

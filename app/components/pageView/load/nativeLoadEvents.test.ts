@@ -1,7 +1,7 @@
 import {
   navigationRequest,
   type RequestPath,
-} from '../../testing/platformFacts/webViewEvents.fixture';
+} from '../../../testing/platformFacts/webViewEvents.fixture';
 import {
   httpErrorEvent,
   loadErrorEvent,

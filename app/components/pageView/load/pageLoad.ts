@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../content/messages/pageOrigin';
+import { isWebAddress } from '../../../content/messages/pageOrigin';
 
 /*
  * What a page view knows about its loads, as one value changed by one function, so that the

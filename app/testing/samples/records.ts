@@ -1,5 +1,5 @@
-import { initialCommonData } from '../store/initialRecord';
-import type { CommonData } from '../store/types';
+import { initialCommonData } from '../../store/initialRecord';
+import type { CommonData } from '../../store/types';
 
 /** The built-in record with the language of `id` current, as the language chooser leaves it. */
 export function recordWithLanguage(id: number, base: CommonData = initialCommonData): CommonData {

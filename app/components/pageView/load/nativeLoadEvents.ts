@@ -1,4 +1,4 @@
-import { isObject } from '../../content/records';
+import { isObject } from '../../../content/records';
 import { isFailingStatus, type PageLoadEvent } from './pageLoad';
 
 /*

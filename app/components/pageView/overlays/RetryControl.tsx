@@ -1,8 +1,8 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { color, font, PRESS_OPACITY } from '../../theme';
-import { MaterialIcons } from '../../theme/icons';
+import { color, font, PRESS_OPACITY } from '../../../theme';
+import { MaterialIcons } from '../../../theme/icons';
 
 type Props = {
   onPress: () => void;

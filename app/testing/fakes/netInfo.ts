@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
-import { network } from '../content/network/network';
+import { network } from '../../content/network/network';
 
 type Report = Partial<Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>> & {
   type?: string;
