@@ -1,0 +1,141 @@
+/*
+ * Sends the stories' due deliveries, whatever their provider. Progress lives in the database:
+ * a send is claimed before it goes and settled once its answer is in, so a restart picks up
+ * what was left; only sends claimed but not yet settled at a crash can go twice. Claims are
+ * renewed while this instance lives; those of an instance that stopped are released.
+ */
+import { randomUUID } from 'node:crypto';
+
+import { deviceTag, log } from '../log.ts';
+import type { Delivery, Platform, Registry, Settlement } from '../registry/registry.ts';
+import type { Outcome, Sender } from '../senders/sender.ts';
+import { MAX_ATTEMPTS, retryDelayMs } from './retry.ts';
+
+const IN_FLIGHT = 128;
+const POLL_MS = 250;
+const SETTLE_MS = 25;
+const RENEW_MS = 2000;
+/** A claim not renewed for this long belongs to a stopped instance. */
+export const CLAIM_STALE_MS = 10_000;
+
+export type Senders = Record<Platform, Sender | null>;
+
+export function storyJobs(registry: Registry, senders: Senders) {
+  const instance = randomUUID();
+  let inFlight = 0;
+  let running = false;
+  let wake: (() => void) | null = null;
+  let settling: Settlement[] = [];
+  let flushTimer: NodeJS.Timeout | null = null;
+  let flushing: Promise<void> = Promise.resolve();
+  let loop: Promise<void> = Promise.resolve();
+  let renewTimer: NodeJS.Timeout | null = null;
+
+  const nudge = () => {
+    wake?.();
+    wake = null;
+  };
+
+  const flush = (): Promise<void> => {
+    if (flushTimer) clearTimeout(flushTimer);
+    flushTimer = null;
+    const batch = settling;
+    settling = [];
+    if (batch.length > 0) {
+      flushing = flushing
+        .then(() => registry.settle(batch))
+        .catch((error) =>
+          log(`settling ${batch.length} sends failed: ${(error as Error).message}`),
+        );
+    }
+    return flushing;
+  };
+
+  function settle(delivery: Delivery, outcome: Outcome) {
+    const tag = `story ${delivery.story.id}, device ${deviceTag(delivery.token)}`;
+    if (outcome.kind === 'retry' && delivery.attempt < MAX_ATTEMPTS) {
+      const delay = retryDelayMs(delivery.attempt, outcome.afterMs);
+      settling.push({ delivery, result: 'retry', notBefore: Date.now() + delay });
+    } else if (outcome.kind === 'retry' || outcome.kind === 'failed') {
+      log(`${tag}: failed (${outcome.reason}, attempt ${delivery.attempt})`);
+      settling.push({ delivery, result: 'failed' });
+    } else if (outcome.kind === 'gone') {
+      log(`${tag}: token gone (${outcome.reason}), device deleted`);
+      settling.push({ delivery, result: 'gone' });
+    } else {
+      settling.push({ delivery, result: 'sent' });
+    }
+    if (settling.length >= IN_FLIGHT) void flush();
+    else flushTimer ??= setTimeout(flush, SETTLE_MS);
+  }
+
+  async function dispatch(delivery: Delivery) {
+    const sender = senders[delivery.platform];
+    inFlight += 1;
+    try {
+      const outcome: Outcome = sender
+        ? await sender.send(delivery).catch((error: Error) => ({
+            kind: 'retry' as const,
+            reason: error.message,
+            afterMs: null,
+          }))
+        : { kind: 'failed', reason: `no ${delivery.platform === 'ios' ? 'APNs' : 'FCM'} key` };
+      settle(delivery, outcome);
+    } finally {
+      inFlight -= 1;
+      nudge();
+    }
+  }
+
+  async function run() {
+    while (running) {
+      const room = IN_FLIGHT - inFlight;
+      let claimed: Delivery[] = [];
+      if (room > 0) {
+        try {
+          claimed = await registry.claim(instance, room, Date.now());
+        } catch (error) {
+          log(`claiming sends failed: ${(error as Error).message}`);
+        }
+      }
+      if (!running) {
+        // Claimed after the stop began: give them back untouched.
+        for (const delivery of claimed) settling.push({ delivery, result: 'retry', notBefore: 0 });
+        break;
+      }
+      for (const delivery of claimed) void dispatch(delivery);
+      if (claimed.length === 0 || inFlight >= IN_FLIGHT) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, POLL_MS);
+        });
+      }
+    }
+  }
+
+  return {
+    instance,
+    async start(options: { embedded: boolean }) {
+      if (options.embedded) await registry.releaseAllClaims();
+      running = true;
+      renewTimer = setInterval(() => {
+        const now = Date.now();
+        registry
+          .renewClaims(instance, now, now - CLAIM_STALE_MS)
+          .catch((error) => log(`renewing claims failed: ${(error as Error).message}`));
+      }, RENEW_MS);
+      loop = run();
+    },
+    /** A new story is waiting: look now rather than at the next poll. */
+    nudge,
+    /** Stops claiming, lets the sends in flight finish and records their answers. */
+    async stop() {
+      running = false;
+      nudge();
+      await loop;
+      while (inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      if (renewTimer) clearInterval(renewTimer);
+      await flush();
+    },
+  };
+}

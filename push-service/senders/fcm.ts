@@ -1,0 +1,89 @@
+/*
+ * Android through FCM HTTP v1: one POST per device to
+ * {FCM_ENDPOINT}/v1/projects/{project_id}/messages:send with the service account's token.
+ */
+import type { Delivery } from '../registry/registry.ts';
+import type { FcmSettings } from '../settings.ts';
+import { googleAccessToken } from './googleToken.ts';
+import { REQUEST_TIMEOUT_MS, retryAfterMs, type Outcome, type Sender } from './sender.ts';
+
+const RETRIED = new Set([429, 500, 503]);
+
+export function fcmMessage({ story, token }: Delivery) {
+  return {
+    message: {
+      token,
+      notification:
+        story.body === null ? { title: story.title } : { title: story.title, body: story.body },
+      data: { url: story.url, story: story.id, rubric: story.rubric },
+      android: {
+        priority: 'HIGH',
+        collapse_key: story.id,
+        notification: { channel_id: 'news', tag: story.id },
+      },
+    },
+  };
+}
+
+type FcmError = {
+  error?: {
+    status?: string;
+    message?: string;
+    details?: { errorCode?: string; fieldViolations?: { field?: string }[] }[];
+  };
+};
+
+/** FCM's 400 that is about the token itself (not the message): the token is no good. */
+function namesToken(reply: FcmError): boolean {
+  const details = reply.error?.details ?? [];
+  if (details.some((d) => d.fieldViolations?.some((v) => v.field === 'message.token'))) return true;
+  return /registration token/i.test(reply.error?.message ?? '');
+}
+
+export function fcmSender({ account, endpoint }: FcmSettings): Sender {
+  const accessToken = googleAccessToken(account);
+  const url = `${endpoint}/v1/projects/${encodeURIComponent(account.projectId)}/messages:send`;
+
+  return {
+    async send(delivery): Promise<Outcome> {
+      let bearer: string;
+      try {
+        bearer = await accessToken.get();
+      } catch (error) {
+        return { kind: 'retry', reason: (error as Error).message, afterMs: null };
+      }
+      let response: Response;
+      let reply: FcmError;
+      try {
+        response = await fetch(url, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+          body: JSON.stringify(fcmMessage(delivery)),
+          signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+        });
+        reply = (await response.json().catch(() => ({}))) as FcmError;
+      } catch (error) {
+        return { kind: 'retry', reason: `no answer: ${(error as Error).message}`, afterMs: null };
+      }
+      const code = reply.error?.details?.find((d) => d.errorCode)?.errorCode ?? reply.error?.status;
+      const reason = `FCM ${response.status}${code ? ` ${code}` : ''}`;
+      if (response.ok) return { kind: 'sent' };
+      if (response.status === 404 || (response.status === 400 && namesToken(reply))) {
+        return { kind: 'gone', reason };
+      }
+      if (response.status === 401) {
+        accessToken.drop(bearer);
+        return { kind: 'retry', reason, afterMs: 0 };
+      }
+      if (RETRIED.has(response.status)) {
+        return {
+          kind: 'retry',
+          reason,
+          afterMs: retryAfterMs(response.headers.get('retry-after')),
+        };
+      }
+      return { kind: 'failed', reason };
+    },
+    async close() {},
+  };
+}
