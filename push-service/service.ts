@@ -5,16 +5,13 @@
 import type { AddressInfo } from 'node:net';
 
 import { createApi, type Core } from './http/server.ts';
+import { dropUnrenewed, EXPIRY_SWEEP_MS } from './jobs/expiry.ts';
 import { storyJobs } from './jobs/storyJobs.ts';
 import { log } from './log.ts';
 import { isEmbedded, openRegistry } from './registry/open.ts';
 import { apnsSender } from './senders/apns.ts';
 import { fcmSender } from './senders/fcm.ts';
 import type { Settings } from './settings.ts';
-
-/** A device not renewed for this long is dropped. */
-export const DEVICE_LIFETIME_MS = 270 * 24 * 3600_000;
-const EXPIRY_SWEEP_MS = 3600_000;
 
 export async function startService(settings: Settings) {
   for (const line of settings.missing) log(line);
@@ -26,10 +23,9 @@ export async function startService(settings: Settings) {
   const jobs = storyJobs(registry, senders);
 
   const expire = () =>
-    registry
-      .expireDevices(Date.now() - DEVICE_LIFETIME_MS)
-      .then((count) => count > 0 && log(`${count} devices not renewed for 270 days dropped`))
-      .catch((error) => log(`dropping old devices failed: ${(error as Error).message}`));
+    dropUnrenewed(registry).catch((error) =>
+      log(`dropping old devices failed: ${(error as Error).message}`),
+    );
   await expire();
   const sweep = setInterval(expire, EXPIRY_SWEEP_MS);
 

@@ -14,7 +14,7 @@ export type Registration = {
   token: string;
   platform: Platform;
   lang: Language;
-  rubrics: string[];
+  rubrics: readonly string[];
   seq: number;
 };
 

@@ -84,9 +84,10 @@ export function apnsSender(settings: ApnsSettings): Sender {
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
         const status = Number(headers[':status']);
-        if (!status) reject(new Error('stream closed without an answer'));
-        else resolve({ status, headers, body: Buffer.concat(chunks).toString('utf8') });
+        if (status) resolve({ status, headers, body: Buffer.concat(chunks).toString('utf8') });
       });
+      // After an answer this does nothing; a stream cut off or timed out gets no answer.
+      stream.on('close', () => reject(new Error('stream closed without an answer')));
       stream.on('error', reject);
       stream.end(JSON.stringify(apnsPayload(delivery)));
     });
