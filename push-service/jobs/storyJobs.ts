@@ -12,6 +12,7 @@ import type { Outcome, Sender } from '../senders/sender.ts';
 import { MAX_ATTEMPTS, retryDelayMs } from './retry.ts';
 
 const IN_FLIGHT = 128;
+const CLAIM_BATCH = 32;
 const POLL_MS = 250;
 const SETTLE_MS = 25;
 const RENEW_MS = 2000;
@@ -91,7 +92,9 @@ export function storyJobs(registry: Registry, senders: Senders) {
     while (running) {
       const room = IN_FLIGHT - inFlight;
       let claimed: Delivery[] = [];
-      if (room > 0) {
+      // Claims in batches: each claim is a write of its own, and a claim per answer costs more
+      // than the sends.
+      if (room >= CLAIM_BATCH || (room > 0 && inFlight === 0)) {
         try {
           claimed = await registry.claim(instance, room, Date.now());
         } catch (error) {
@@ -104,7 +107,7 @@ export function storyJobs(registry: Registry, senders: Senders) {
         break;
       }
       for (const delivery of claimed) void dispatch(delivery);
-      if (claimed.length === 0 || inFlight >= IN_FLIGHT) {
+      if (claimed.length === 0 || IN_FLIGHT - inFlight < CLAIM_BATCH) {
         await new Promise<void>((resolve) => {
           wake = resolve;
           setTimeout(resolve, POLL_MS);

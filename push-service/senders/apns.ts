@@ -1,16 +1,16 @@
 /*
  * iOS through APNs over HTTP/2 with token-based authentication: one stream per device on one
  * connection to APNS_HOST, signed with an ES256 JWT (kid, iss) made anew every 30 minutes,
- * inside Apple's 20 to 60. Node's http2 and crypto do it all; see the README's notes on
- * dependencies.
+ * inside Apple's 20 to 60. Node's http2 and crypto do it all (the README's notes on
+ * dependencies say why no library).
  */
 import { createPrivateKey } from 'node:crypto';
-import http2 from 'node:http2';
 
 import type { Delivery } from '../registry/registry.ts';
 import type { ApnsSettings } from '../settings.ts';
+import { http2Client, type Answer } from './http2Client.ts';
 import { signJwt } from './jwt.ts';
-import { REQUEST_TIMEOUT_MS, retryAfterMs, type Outcome, type Sender } from './sender.ts';
+import { retryAfterMs, type Outcome, type Sender } from './sender.ts';
 
 const JWT_LIFETIME_MS = 30 * 60_000;
 const DAY_S = 24 * 3600;
@@ -30,43 +30,24 @@ export function apnsPayload({ story }: Delivery) {
   };
 }
 
-type Answer = { status: number; headers: http2.IncomingHttpHeaders; body: string };
-
 export function apnsSender(settings: ApnsSettings): Sender {
   const key = createPrivateKey(settings.key);
+  const client = http2Client(`https://${settings.host}`);
   let jwt: { token: string; made: number } | null = null;
-  let session: http2.ClientHttp2Session | null = null;
 
   const bearer = (): string => {
     if (!jwt || Date.now() - jwt.made >= JWT_LIFETIME_MS) {
       const iat = Math.floor(Date.now() / 1000);
-      jwt = {
-        token: signJwt('ES256', key, { kid: settings.keyId }, { iss: settings.teamId, iat }),
-        made: Date.now(),
-      };
+      const claims = { iss: settings.teamId, iat };
+      jwt = { token: signJwt('ES256', key, { kid: settings.keyId }, claims), made: Date.now() };
     }
     return jwt.token;
   };
 
-  const connection = (): http2.ClientHttp2Session => {
-    if (session && !session.closed && !session.destroyed) return session;
-    const opened = http2.connect(`https://${settings.host}`);
-    // A dropped connection fails its streams, which are retried; the next send reconnects.
-    opened.on('error', () => undefined);
-    opened.on('goaway', () => opened.close());
-    opened.on('close', () => {
-      if (session === opened) session = null;
-    });
-    opened.unref();
-    session = opened;
-    return opened;
-  };
-
   const post = (delivery: Delivery): Promise<Answer> =>
-    new Promise((resolve, reject) => {
-      const stream = connection().request({
-        ':method': 'POST',
-        ':path': `/3/device/${delivery.token}`,
+    client.post(
+      `/3/device/${delivery.token}`,
+      {
         authorization: `bearer ${bearer()}`,
         'apns-topic': settings.topic,
         'apns-push-type': 'alert',
@@ -74,23 +55,9 @@ export function apnsSender(settings: ApnsSettings): Sender {
         'apns-collapse-id': delivery.story.id,
         'apns-expiration': String(Math.floor(Date.now() / 1000) + DAY_S),
         'content-type': 'application/json',
-      });
-      stream.setTimeout(REQUEST_TIMEOUT_MS, () => stream.close(http2.constants.NGHTTP2_CANCEL));
-      let headers: http2.IncomingHttpHeaders = {};
-      const chunks: Buffer[] = [];
-      stream.on('response', (received) => {
-        headers = received;
-      });
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
-        const status = Number(headers[':status']);
-        if (status) resolve({ status, headers, body: Buffer.concat(chunks).toString('utf8') });
-      });
-      // After an answer this does nothing; a stream cut off or timed out gets no answer.
-      stream.on('close', () => reject(new Error('stream closed without an answer')));
-      stream.on('error', reject);
-      stream.end(JSON.stringify(apnsPayload(delivery)));
-    });
+      },
+      JSON.stringify(apnsPayload(delivery)),
+    );
 
   return {
     async send(delivery): Promise<Outcome> {
@@ -124,10 +91,6 @@ export function apnsSender(settings: ApnsSettings): Sender {
       }
       return { kind: 'failed', reason: said };
     },
-    async close() {
-      const open = session;
-      session = null;
-      if (open && !open.closed) await new Promise<void>((resolve) => open.close(() => resolve()));
-    },
+    close: () => client.close(),
   };
 }

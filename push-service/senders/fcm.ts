@@ -1,11 +1,13 @@
 /*
  * Android through FCM HTTP v1: one POST per device to
- * {FCM_ENDPOINT}/v1/projects/{project_id}/messages:send with the service account's token.
+ * {FCM_ENDPOINT}/v1/projects/{project_id}/messages:send with the service account's token, as
+ * streams of one HTTP/2 connection.
  */
 import type { Delivery } from '../registry/registry.ts';
 import type { FcmSettings } from '../settings.ts';
 import { googleAccessToken } from './googleToken.ts';
-import { REQUEST_TIMEOUT_MS, retryAfterMs, type Outcome, type Sender } from './sender.ts';
+import { http2Client, type Answer } from './http2Client.ts';
+import { retryAfterMs, type Outcome, type Sender } from './sender.ts';
 
 const RETRIED = new Set([429, 500, 503]);
 
@@ -42,7 +44,8 @@ function namesToken(reply: FcmError): boolean {
 
 export function fcmSender({ account, endpoint }: FcmSettings): Sender {
   const accessToken = googleAccessToken(account);
-  const url = `${endpoint}/v1/projects/${encodeURIComponent(account.projectId)}/messages:send`;
+  const client = http2Client(endpoint);
+  const path = `/v1/projects/${encodeURIComponent(account.projectId)}/messages:send`;
 
   return {
     async send(delivery): Promise<Outcome> {
@@ -52,38 +55,39 @@ export function fcmSender({ account, endpoint }: FcmSettings): Sender {
       } catch (error) {
         return { kind: 'retry', reason: (error as Error).message, afterMs: null };
       }
-      let response: Response;
-      let reply: FcmError;
+      let answer: Answer;
       try {
-        response = await fetch(url, {
-          method: 'POST',
-          headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
-          body: JSON.stringify(fcmMessage(delivery)),
-          signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-        });
-        reply = (await response.json().catch(() => ({}))) as FcmError;
+        answer = await client.post(
+          path,
+          { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
+          JSON.stringify(fcmMessage(delivery)),
+        );
       } catch (error) {
         return { kind: 'retry', reason: `no answer: ${(error as Error).message}`, afterMs: null };
       }
+      let reply: FcmError = {};
+      try {
+        reply = JSON.parse(answer.body);
+      } catch {
+        // An answer without FCM's JSON body is judged by its status alone.
+      }
+      const { status } = answer;
       const code = reply.error?.details?.find((d) => d.errorCode)?.errorCode ?? reply.error?.status;
-      const reason = `FCM ${response.status}${code ? ` ${code}` : ''}`;
-      if (response.ok) return { kind: 'sent' };
-      if (response.status === 404 || (response.status === 400 && namesToken(reply))) {
+      const reason = `FCM ${status}${code ? ` ${code}` : ''}`;
+      if (status === 200) return { kind: 'sent' };
+      // Only a 404 that names UNREGISTERED is about the token: a wrong project is a 404 too.
+      if ((status === 404 && code === 'UNREGISTERED') || (status === 400 && namesToken(reply))) {
         return { kind: 'gone', reason };
       }
-      if (response.status === 401) {
+      if (status === 401) {
         accessToken.drop(bearer);
         return { kind: 'retry', reason, afterMs: 0 };
       }
-      if (RETRIED.has(response.status)) {
-        return {
-          kind: 'retry',
-          reason,
-          afterMs: retryAfterMs(response.headers.get('retry-after')),
-        };
+      if (RETRIED.has(status)) {
+        return { kind: 'retry', reason, afterMs: retryAfterMs(answer.headers['retry-after']) };
       }
       return { kind: 'failed', reason };
     },
-    async close() {},
+    close: () => client.close(),
   };
 }

@@ -106,7 +106,7 @@ export async function startApnsStandIn(ca: TestCa, topic = 'tv.orvana.zurerur') 
       if (problem) problems.push(problem);
       const answered = script.next(token);
       await pause(script.delayMs);
-      script.received.push({ token, body: payload, headers, answered });
+      script.record({ token, body: payload, headers, answered });
       if (answered === 'ok') return reply(200);
       const { status, reason } = APNS_ANSWERS[answered];
       reply(status, reason, status === 410 ? { timestamp: Date.now() } : {});

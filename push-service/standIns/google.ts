@@ -6,6 +6,7 @@
  * documented error bodies.
  */
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import http2 from 'node:http2';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
@@ -28,20 +29,22 @@ export type ServiceAccountJson = {
 
 type Json = Record<string, unknown>;
 
-function send(
-  res: import('node:http').ServerResponse,
-  status: number,
-  body: unknown,
-  headers = {},
-) {
-  const text = JSON.stringify(body);
-  res
-    .writeHead(status, { 'content-type': 'application/json; charset=UTF-8', ...headers })
-    .end(text);
+type StandInRequest = import('node:http').IncomingMessage | http2.Http2ServerRequest;
+type StandInResponse = import('node:http').ServerResponse | http2.Http2ServerResponse;
+
+function send(res: StandInResponse, status: number, body: unknown, headers = {}) {
+  res.statusCode = status;
+  for (const [name, value] of Object.entries({
+    'content-type': 'application/json; charset=UTF-8',
+    ...headers,
+  })) {
+    res.setHeader(name, value as string);
+  }
+  res.end(JSON.stringify(body));
 }
 
 /** The body; a request cut off by a killed client never resolves, and is dropped. */
-function readBody(req: import('node:http').IncomingMessage): Promise<string> {
+function readBody(req: StandInRequest): Promise<string> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -50,16 +53,29 @@ function readBody(req: import('node:http').IncomingMessage): Promise<string> {
   });
 }
 
-const listen = (server: https.Server): Promise<string> =>
-  new Promise((resolve) => {
-    // A client killed mid-request (as the tests kill the service) resets its sockets.
-    server.on('clientError', (_, socket) => socket.destroy());
-    server.on('tlsClientError', () => undefined);
-    server.on('connection', (socket) => socket.on('error', () => undefined));
-    server.listen(0, '127.0.0.1', () =>
-      resolve(`https://127.0.0.1:${(server.address() as AddressInfo).port}`),
-    );
+/** Listens on an ephemeral port; `close` ends the server and every connection to it. */
+function listen(server: https.Server | http2.Http2SecureServer) {
+  const sockets = new Set<import('node:net').Socket>();
+  // A client killed mid-request (as the tests kill the service) resets its sockets.
+  server.on('tlsClientError', () => undefined);
+  server.on('sessionError', () => undefined);
+  server.on('connection', (socket: import('node:net').Socket) => {
+    socket.on('error', () => undefined);
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
   });
+  return new Promise<{ url: string; close: () => Promise<void> }>((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `https://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        async close() {
+          for (const socket of sockets) socket.destroy();
+          await new Promise((closed) => server.close(closed));
+        },
+      }),
+    ),
+  );
+}
 
 const fcmError = (
   code: number,
@@ -211,7 +227,8 @@ export async function startGoogleStandIns(ca: TestCa, projectId = 'orvana-news')
   });
 
   const sendPath = `/v1/projects/${projectId}/messages:send`;
-  const fcmServer = https.createServer(tls, async (req, res) => {
+  // FCM speaks HTTP/2 and HTTP/1.1 on one port, as fcm.googleapis.com does.
+  const fcmServer = http2.createSecureServer({ ...tls, allowHTTP1: true }, async (req, res) => {
     const text = await readBody(req);
     if (req.method !== 'POST' || req.url !== sendPath) {
       return send(res, 404, fcmError(404, 'NOT_FOUND', `Requested entity was not found.`));
@@ -240,7 +257,7 @@ export async function startGoogleStandIns(ca: TestCa, projectId = 'orvana-news')
     const token = String(((body as Json).message as Json).token);
     const answered = script.next(token);
     await pause(script.delayMs);
-    script.received.push({ token, body, headers: req.headers, answered });
+    script.record({ token, body, headers: req.headers, answered });
     if (answered === 'ok') {
       return send(res, 200, {
         name: `projects/${projectId}/messages/0:${randomBytes(8).toString('hex')}`,
@@ -250,8 +267,10 @@ export async function startGoogleStandIns(ca: TestCa, projectId = 'orvana-news')
     send(res, status, errorBody, headers);
   });
 
-  const tokenUrl = await listen(tokenServer);
-  const fcmUrl = await listen(fcmServer);
+  const tokenListener = await listen(tokenServer);
+  const fcmListener = await listen(fcmServer);
+  const tokenUrl = tokenListener.url;
+  const fcmUrl = fcmListener.url;
   const serviceAccount: ServiceAccountJson = {
     type: 'service_account',
     project_id: projectId,
@@ -274,10 +293,7 @@ export async function startGoogleStandIns(ca: TestCa, projectId = 'orvana-news')
       return token;
     },
     async close() {
-      for (const server of [tokenServer, fcmServer]) {
-        server.closeAllConnections();
-        await new Promise((resolve) => server.close(resolve));
-      }
+      await Promise.all([tokenListener.close(), fcmListener.close()]);
     },
   };
 }

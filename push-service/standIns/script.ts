@@ -17,6 +17,12 @@ export class DeviceScript {
   readonly received: Received[] = [];
   /** A pause before each answer, to hold a story in flight. */
   delayMs = 0;
+  /** Off for a story to many devices, where only the counts are read. */
+  keepBodies = true;
+
+  record(received: Received) {
+    this.received.push(this.keepBodies ? received : { ...received, body: null, headers: {} });
+  }
 
   line(token: string, ...answers: Scripted[]) {
     this.lines.set(token, answers);

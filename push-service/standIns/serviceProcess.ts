@@ -4,6 +4,8 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { SERVICE_NODE_FLAGS } from '../nodeFlags.ts';
+
 export type ServiceProcess = {
   child: ChildProcess;
   url: string;
@@ -17,7 +19,7 @@ export function startServiceProcess(
   env: Record<string, string>,
   { timeoutMs = 30_000 } = {},
 ): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, [mainFile], {
+  const child = spawn(process.execPath, [...SERVICE_NODE_FLAGS, mainFile], {
     env: { PATH: process.env.PATH ?? '', PUSH_SERVICE_PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

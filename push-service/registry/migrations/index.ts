@@ -3,7 +3,9 @@
  * this list; an applied one is never edited.
  */
 import { sql as initial } from './001_initial.ts';
+import { sql as storyProgress } from './002_story_progress.ts';
 
 export const MIGRATIONS: readonly { version: number; sql: string }[] = [
   { version: 1, sql: initial },
+  { version: 2, sql: storyProgress },
 ];
