@@ -8,8 +8,6 @@ import type { ServiceProcess } from '../standIns/serviceProcess.ts';
 import { api, start, stop, story, tokenOf } from './harness.ts';
 import { postgresMissing, startPostgres } from './postgres.ts';
 
-// Inside the push service's test range (E2E_PORT_BASE + 70), never a default port.
-const PORT = Number(process.env.E2E_PORT_BASE ?? 9100) + 70;
 const COUNT = 2000;
 
 let database: Awaited<ReturnType<typeof startPostgres>>;
@@ -19,7 +17,7 @@ let instances: ServiceProcess[] = [];
 beforeAll(async () => {
   const missing = postgresMissing();
   if (missing) throw new Error(missing);
-  database = await startPostgres(PORT);
+  database = await startPostgres();
   providers = await startProviders();
   const env = { PUSH_DATABASE: database.url, PUSH_REGISTRATION_RATE: '0' };
   // Both at once: the migration runs once under its lock.

@@ -5,6 +5,7 @@
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,9 +20,20 @@ function asOwner(uid: number | null, command: string, args: string[]): [string, 
   return uid === null ? [command, args] : ['runuser', ['-u', 'postgres', '--', command, ...args]];
 }
 
-export async function startPostgres(
-  port: number,
-): Promise<{ url: string; stop: () => Promise<void> }> {
+/** A port free at this moment, from the system's ephemeral range. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export async function startPostgres(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
   const dir = mkdtempSync(path.join(os.tmpdir(), 'push-pg-'));
   let uid: number | null = null;
   if (process.getuid?.() === 0) {
