@@ -185,7 +185,7 @@ export async function startGoogleStandIns(ca: TestCa, projectId = 'orvana-news')
   const tokenRequests: Json[] = [];
   const tls = { key: ca.key, cert: ca.cert };
 
-  const tokenServer = https.createServer(tls, async (req, res) => {
+  const tokenServer = http2.createSecureServer({ ...tls, allowHTTP1: true }, async (req, res) => {
     const form = new URLSearchParams(await readBody(req));
     const invalid = (description: string) =>
       send(res, 400, { error: 'invalid_grant', error_description: description });
@@ -227,7 +227,7 @@ export async function startGoogleStandIns(ca: TestCa, projectId = 'orvana-news')
   });
 
   const sendPath = `/v1/projects/${projectId}/messages:send`;
-  // FCM speaks HTTP/2 and HTTP/1.1 on one port, as fcm.googleapis.com does.
+  // HTTP/2 and HTTP/1.1 on one port, as Google's hosts speak them.
   const fcmServer = http2.createSecureServer({ ...tls, allowHTTP1: true }, async (req, res) => {
     const text = await readBody(req);
     if (req.method !== 'POST' || req.url !== sendPath) {
