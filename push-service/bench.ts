@@ -7,7 +7,7 @@
  * one JSON line.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http2 from 'node:http2';
 import os from 'node:os';
 import path from 'node:path';
@@ -210,6 +210,7 @@ async function main() {
     );
   } finally {
     standIns.child.kill('SIGTERM');
+    rmSync(path.dirname(file), { recursive: true, force: true });
   }
 }
 

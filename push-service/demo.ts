@@ -6,7 +6,7 @@
  * each stand-in received is printed; then everything stops.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -49,7 +49,7 @@ export async function runDemo(): Promise<number> {
     PUSH_SECRET: secret,
     PUSH_STORY_ORIGINS: RELEASE_CONTENT_ORIGIN,
   });
-  say(`Push service on ${service.url}, database ${database}`);
+  say(`Push service on ${service.url}, database ${database} (removed at the end)`);
   try {
     const call = async (method: string, route: string, body: unknown, auth = false) => {
       const response = await fetch(`${service.url}${route}`, {
@@ -133,6 +133,7 @@ export async function runDemo(): Promise<number> {
     service.child.kill('SIGTERM');
     await service.exited;
     await providers.close();
+    rmSync(path.dirname(database), { recursive: true, force: true });
     say(`\nThe service's log:\n${service.output().trimEnd().replace(/^/gm, '  ')}`);
   }
 }

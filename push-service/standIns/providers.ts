@@ -2,7 +2,7 @@
  * The three stand-ins together, with their keys written where the service's settings point:
  * the service account JSON, the APNs .p8 key and the CA for NODE_EXTRA_CA_CERTS.
  */
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startApnsStandIn } from './apns.ts';
@@ -34,6 +34,7 @@ export async function startProviders() {
     },
     async close() {
       await Promise.all([google.close(), apns.close()]);
+      rmSync(ca.dir, { recursive: true, force: true });
     },
   };
 }

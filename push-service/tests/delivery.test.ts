@@ -4,7 +4,7 @@
  */
 import { startProviders, type Providers } from '../standIns/providers.ts';
 import type { ServiceProcess } from '../standIns/serviceProcess.ts';
-import { api, start, stop, story, tempDatabase, tokenOf } from './harness.ts';
+import { api, removeTempDatabases, start, stop, story, tempDatabase, tokenOf } from './harness.ts';
 
 let providers: Providers;
 let service: ServiceProcess;
@@ -19,6 +19,7 @@ beforeAll(async () => {
 afterAll(async () => {
   if (service) await stop(service);
   await providers?.close();
+  removeTempDatabases();
 });
 
 const received = (token: string) =>

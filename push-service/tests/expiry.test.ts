@@ -4,7 +4,7 @@
  */
 import { dropUnrenewed } from '../jobs/expiry.ts';
 import { openRegistry } from '../registry/open.ts';
-import { tempDatabase, tokenOf } from './harness.ts';
+import { removeTempDatabases, tempDatabase, tokenOf } from './harness.ts';
 
 const DAY = 24 * 3600_000;
 
@@ -41,5 +41,6 @@ it('drops a device not renewed for 270 days, keeps one renewed since, and prunes
     expect((await registry.createStory(again, now)).job.devices).toBe(1);
   } finally {
     await registry.close();
+    removeTempDatabases();
   }
 });

@@ -3,7 +3,7 @@
  * its own started with the stand-ins' settings, and tokens of each platform's form.
  */
 import { createHash } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,8 +20,18 @@ export function tokenOf(platform: 'android' | 'ios', name: string): string {
   return platform === 'ios' ? `${hex}${hex}`.slice(0, 64) : `fcm_${hex.slice(0, 20)}:APA91b${hex}`;
 }
 
-export const tempDatabase = () =>
-  path.join(mkdtempSync(path.join(os.tmpdir(), 'push-db-')), 'push.sqlite');
+const tempFolders: string[] = [];
+
+/** A database file in a fresh folder, removed by removeTempDatabases. */
+export function tempDatabase(): string {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'push-db-'));
+  tempFolders.push(folder);
+  return path.join(folder, 'push.sqlite');
+}
+
+export function removeTempDatabases(): void {
+  for (const folder of tempFolders.splice(0)) rmSync(folder, { recursive: true, force: true });
+}
 
 export function start(
   providers: Providers | null,

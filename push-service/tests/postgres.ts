@@ -4,7 +4,7 @@
  * the package's `postgres` user, in a folder that user owns.
  */
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -82,6 +82,7 @@ export async function startPostgres(): Promise<{ url: string; stop: () => Promis
       const pid = Number(readFileSync(path.join(data, 'postmaster.pid'), 'utf8').split('\n')[0]);
       process.kill(pid, 'SIGINT');
       await exited;
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }
