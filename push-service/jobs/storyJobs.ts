@@ -15,6 +15,7 @@ const IN_FLIGHT = 128;
 const CLAIM_BATCH = 32;
 const POLL_MS = 250;
 const SETTLE_MS = 25;
+const RETRY_SETTLE_MS = 1000;
 const RENEW_MS = 2000;
 /** A claim not renewed for this long belongs to a stopped instance. */
 export const CLAIM_STALE_MS = 10_000;
@@ -45,9 +46,15 @@ export function storyJobs(registry: Registry, senders: Senders) {
     if (batch.length > 0) {
       flushing = flushing
         .then(() => registry.settle(batch))
-        .catch((error) =>
-          log(`settling ${batch.length} sends failed: ${(error as Error).message}`),
-        );
+        .catch((error) => {
+          // The database is away for a moment: the answers wait for the next flush, their
+          // claims kept alive meanwhile, rather than the sends going out again.
+          log(
+            `recording ${batch.length} answers failed, trying again: ${(error as Error).message}`,
+          );
+          settling.push(...batch);
+          flushTimer ??= setTimeout(flush, RETRY_SETTLE_MS);
+        });
     }
     return flushing;
   };
@@ -109,8 +116,11 @@ export function storyJobs(registry: Registry, senders: Senders) {
       for (const delivery of claimed) void dispatch(delivery);
       if (claimed.length === 0 || IN_FLIGHT - inFlight < CLAIM_BATCH) {
         await new Promise<void>((resolve) => {
-          wake = resolve;
-          setTimeout(resolve, POLL_MS);
+          const timer = setTimeout(resolve, POLL_MS);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
         });
       }
     }
@@ -137,8 +147,8 @@ export function storyJobs(registry: Registry, senders: Senders) {
       nudge();
       await loop;
       while (inFlight > 0) await new Promise((resolve) => setTimeout(resolve, 10));
-      if (renewTimer) clearInterval(renewTimer);
       await flush();
+      if (renewTimer) clearInterval(renewTimer);
     },
   };
 }

@@ -100,7 +100,7 @@ it('sends a story to each device once across two instances', async () => {
   expect(tokens.filter((token) => counts.get(token) !== 1)).toEqual([]);
   // Neither instance met a failed claim or a lost answer on the way.
   const bothOutputs = instances.map((instance) => instance.output()).join('');
-  expect(bothOutputs).not.toMatch(/claiming sends failed|settling/);
+  expect(bothOutputs).not.toMatch(/claiming sends failed|answers failed/);
 }, 120_000);
 
 it('finishes the story of an instance killed in the middle, repeating at most its sends in flight', async () => {
