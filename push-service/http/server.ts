@@ -76,6 +76,18 @@ async function jsonBody(req: http.IncomingMessage): Promise<unknown> {
   return read.value;
 }
 
+/**
+ * A path segment as the caller meant it: an FCM token's ":" may come percent-encoded. A
+ * malformed escape stays as it came, and no token's form takes it.
+ */
+function pathSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export function createApi(core: Core, options: ApiOptions): http.Server {
   const limit = rateLimit(options.registrationRate);
   const authorized = secretCheck(options.secret);
@@ -101,7 +113,7 @@ export function createApi(core: Core, options: ApiOptions): http.Server {
     if (path === '/healthz' && method === 'GET') return answer(res, 200, { ok: true });
     if (device && method === 'PUT') {
       deviceRequest(req);
-      const read = readRegistration(device[1], await jsonBody(req));
+      const read = readRegistration(pathSegment(device[1]), await jsonBody(req));
       if (!read.ok) throw new Refusal(400, read.error);
       await core.register(read.value);
       return answer(res, 204);
@@ -109,7 +121,8 @@ export function createApi(core: Core, options: ApiOptions): http.Server {
     if (device && method === 'DELETE') {
       deviceRequest(req);
       // A token of neither form was never stored: nothing to delete.
-      if (isAnyToken(device[1])) await core.unregister(device[1]);
+      const token = pathSegment(device[1]);
+      if (isAnyToken(token)) await core.unregister(token);
       return answer(res, 204);
     }
     if (path === '/v1/stories' && method === 'POST') {
@@ -121,7 +134,7 @@ export function createApi(core: Core, options: ApiOptions): http.Server {
     }
     if (story && method === 'GET') {
       storyRequest(req);
-      const status = await core.storyStatus(story[1]);
+      const status = await core.storyStatus(pathSegment(story[1]));
       if (!status) throw new Refusal(404, 'no story of that id');
       return answer(res, 200, status);
     }

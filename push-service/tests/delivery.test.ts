@@ -91,6 +91,22 @@ describe('registrations', () => {
     expect((await client.postStory(story('edge-sizes', 'r.499~_-'))).json.devices).toBe(2);
   });
 
+  it('takes an FCM token whose colon comes percent-encoded as the same device', async () => {
+    const token = android('encoded');
+    const encoded = await client.register(
+      encodeURIComponent(token),
+      device('android', 'en', ['encoded']),
+    );
+    expect(encoded.status).toBe(204);
+    // The same device: a lower seq under the plain token changes nothing.
+    await client.register(token, device('android', 'en', [], 0));
+    expect(token).toContain(':');
+    expect((await client.postStory(story('encoded-1', 'encoded'))).json.devices).toBe(1);
+    await client.unregister(encodeURIComponent(token));
+    expect((await client.postStory(story('encoded-2', 'encoded'))).json.devices).toBe(0);
+    expect((await client.register('%E0%A4%A', device('android', 'en', []))).status).toBe(400);
+  });
+
   it('answers DELETE with 204 whether or not the device was known', async () => {
     expect((await client.unregister(android('never-seen'))).status).toBe(204);
     expect((await client.unregister('not a token')).status).toBe(204);
