@@ -2,9 +2,20 @@
  * The service through its HTTP API only, on SQLite, against stand-ins of Google's token
  * endpoint, FCM and APNs that check what the real ones check.
  */
+import { createHash } from 'node:crypto';
+
 import { startProviders, type Providers } from '../standIns/providers.ts';
 import type { ServiceProcess } from '../standIns/serviceProcess.ts';
-import { api, removeTempDatabases, start, stop, story, tempDatabase, tokenOf } from './harness.ts';
+import {
+  api,
+  removeTempDatabases,
+  SECRET,
+  start,
+  stop,
+  story,
+  tempDatabase,
+  tokenOf,
+} from './harness.ts';
 
 let providers: Providers;
 let service: ServiceProcess;
@@ -217,6 +228,13 @@ describe('a story', () => {
     expect(next.json.devices).toBe(1);
     expect(await client.finished('economy-2')).toMatchObject({ sent: 1, pruned: 0 });
     for (const token of Object.keys(gone)) expect(received(token)).toHaveLength(1);
+    // The log names each by a short hash of its token, never the token or the secret.
+    for (const token of Object.keys(gone)) {
+      const tag = createHash('sha256').update(token).digest('hex').slice(0, 10);
+      expect(service.output()).toContain(`device ${tag}: token gone`);
+      expect(service.output()).not.toContain(token);
+    }
+    expect(service.output()).not.toContain(SECRET);
   });
 
   it('survives throttling and outages with one delivery per device, and gives up after five attempts', async () => {
