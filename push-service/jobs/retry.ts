@@ -11,7 +11,8 @@ export function retryDelayMs(
   retryAfterMs: number | null,
   random = Math.random,
 ): number {
-  if (retryAfterMs !== null) return Math.min(retryAfterMs, LONGEST_DELAY_MS);
+  if (retryAfterMs !== null) return Math.round(Math.min(retryAfterMs, LONGEST_DELAY_MS));
   const doubled = FIRST_DELAY_MS * 2 ** Math.max(0, attempt - 1);
-  return Math.min(LONGEST_DELAY_MS, doubled * (0.5 + random() / 2));
+  // Whole milliseconds: the time is stored in a BIGINT column.
+  return Math.round(Math.min(LONGEST_DELAY_MS, doubled * (0.5 + random() / 2)));
 }

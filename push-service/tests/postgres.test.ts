@@ -85,6 +85,35 @@ it('keeps the registration rules: refusals store nothing, a late older seq chang
   expect(await b.finished('pg-culture')).toMatchObject({ sent: 1 });
 });
 
+it('prunes gone tokens and survives throttling, once per device', async () => {
+  const [a, b] = instances.map((instance) => api(instance.url));
+  const devices = {
+    [tokenOf('android', 'pg-gone')]: ['gone'],
+    [tokenOf('android', 'pg-invalid')]: ['badToken'],
+    [tokenOf('ios', 'pg-410')]: ['gone'],
+    [tokenOf('ios', 'pg-bad')]: ['badToken'],
+    [tokenOf('android', 'pg-throttled')]: ['throttled', 'unavailable'],
+    [tokenOf('ios', 'pg-throttled')]: ['throttled', 'internal'],
+  } as const;
+  for (const [token, answers] of Object.entries(devices)) {
+    const platform = token.startsWith('fcm_') ? 'android' : 'ios';
+    (platform === 'ios' ? providers.apns : providers.google).script.line(token, ...answers);
+    await a.register(token, { platform, lang: 'ru', rubrics: ['science'], seq: 1 });
+  }
+  await b.postStory(story('pg-science', 'science', 'ru'));
+  expect(await a.finished('pg-science')).toMatchObject({
+    devices: 6,
+    sent: 2,
+    pruned: 4,
+    failed: 0,
+  });
+  const counts = accepted();
+  expect(counts.get(tokenOf('android', 'pg-throttled'))).toBe(1);
+  expect(counts.get(tokenOf('ios', 'pg-throttled'))).toBe(1);
+  expect((await a.postStory(story('pg-science-2', 'science', 'ru'))).json.devices).toBe(2);
+  expect(await b.finished('pg-science-2')).toMatchObject({ sent: 2 });
+}, 60_000);
+
 it('sends a story to each device once across two instances', async () => {
   const tokens = await registerMany('pg-both', 'politics');
   providers.google.script.delayMs = 5;
