@@ -5,7 +5,7 @@
 import type { AddressInfo } from 'node:net';
 
 import { createApi, type Core } from './http/server.ts';
-import { dropUnrenewed, EXPIRY_SWEEP_MS } from './jobs/expiry.ts';
+import { closeFinishedStories, dropUnrenewed, EXPIRY_SWEEP_MS } from './jobs/expiry.ts';
 import { storyJobs } from './jobs/storyJobs.ts';
 import { log } from './log.ts';
 import { isEmbedded, openRegistry } from './registry/open.ts';
@@ -22,10 +22,14 @@ export async function startService(settings: Settings) {
   };
   const jobs = storyJobs(registry, senders);
 
-  const expire = () =>
-    dropUnrenewed(registry).catch((error) =>
-      log(`dropping old devices failed: ${(error as Error).message}`),
-    );
+  const expire = async () => {
+    try {
+      await dropUnrenewed(registry);
+      await closeFinishedStories(registry);
+    } catch (error) {
+      log(`the hourly clean-up failed: ${(error as Error).message}`);
+    }
+  };
   await expire();
   const sweep = setInterval(expire, EXPIRY_SWEEP_MS);
 

@@ -67,5 +67,10 @@ export interface Registry {
   releaseAllClaims(): Promise<void>;
   /** Drops devices not renewed since `before`; returns how many. */
   expireDevices(before: number): Promise<number>;
+  /**
+   * Stories posted before `before` with every answer in keep their counts and lose their rows
+   * per device, with the tokens in them; returns how many stories.
+   */
+  closeFinishedStories(before: number, now: number): Promise<number>;
   close(): Promise<void>;
 }

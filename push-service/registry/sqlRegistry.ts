@@ -13,6 +13,10 @@ type StoryRow = {
   body: string | null;
   url: string;
   devices: number;
+  sent: number | null;
+  failed: number | null;
+  pruned: number | null;
+  closed_at: number | null;
 };
 
 type ClaimRow = { story_id: string; token: string; platform: string; attempts: number };
@@ -139,10 +143,22 @@ export function sqlRegistry(engine: SqlEngine): Registry {
     },
 
     async storyStatus(id) {
-      const [row] = await engine.query<StoryRow>('SELECT id, devices FROM stories WHERE id = $1', [
-        id,
-      ]);
+      const [row] = await engine.query<StoryRow>(
+        'SELECT id, devices, sent, failed, pruned, closed_at FROM stories WHERE id = $1',
+        [id],
+      );
       if (!row) return null;
+      if (row.closed_at !== null) {
+        const closed: StoryStatus = {
+          id: row.id,
+          devices: Number(row.devices),
+          sent: Number(row.sent),
+          failed: Number(row.failed),
+          pruned: Number(row.pruned),
+          pending: 0,
+        };
+        return closed;
+      }
       const counts = await engine.query<{ state: string; n: number }>(
         'SELECT state, count(*) AS n FROM deliveries WHERE story_id = $1 GROUP BY state',
         [id],
@@ -233,6 +249,33 @@ export function sqlRegistry(engine: SqlEngine): Registry {
         ]);
         return gone.length;
       });
+    },
+
+    async closeFinishedStories(before, now) {
+      const open = await engine.query<{ id: string }>(
+        'SELECT id FROM stories WHERE closed_at IS NULL AND created_at < $1',
+        [before],
+      );
+      let closed = 0;
+      for (const { id } of open) {
+        const done = await engine.transaction(async (tx) => {
+          const counts = await tx.query<{ state: string; n: number }>(
+            'SELECT state, count(*) AS n FROM deliveries WHERE story_id = $1 GROUP BY state',
+            [id],
+          );
+          const of = (state: string) => Number(counts.find((c) => c.state === state)?.n ?? 0);
+          if (of('pending') + of('sending') > 0) return false;
+          await tx.query(
+            `UPDATE stories SET sent = $1, failed = $2, pruned = $3, closed_at = $4
+             WHERE id = $5 AND closed_at IS NULL`,
+            [of('sent'), of('failed'), of('pruned'), now, id],
+          );
+          await tx.query('DELETE FROM deliveries WHERE story_id = $1', [id]);
+          return true;
+        });
+        if (done) closed += 1;
+      }
+      return closed;
     },
 
     close: () => engine.close(),

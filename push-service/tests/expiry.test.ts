@@ -1,8 +1,10 @@
 /*
- * The 270 days, on the registry itself (a test through the API would wait them out): a device
- * renewed within them stays, one not renewed is dropped with its pending sends.
+ * What the service keeps and for how long, on the registry itself (a test through the API
+ * would wait the days out).
  */
-import { dropUnrenewed } from '../jobs/expiry.ts';
+import { DatabaseSync } from 'node:sqlite';
+
+import { closeFinishedStories, dropUnrenewed } from '../jobs/expiry.ts';
 import { openRegistry } from '../registry/open.ts';
 import { removeTempDatabases, tempDatabase, tokenOf } from './harness.ts';
 
@@ -39,6 +41,52 @@ it('drops a device not renewed for 270 days, keeps one renewed since, and prunes
     expect(await registry.storyStatus('s')).toMatchObject({ devices: 2, pruned: 1, pending: 1 });
     const again = { ...story, id: 's2' };
     expect((await registry.createStory(again, now)).job.devices).toBe(1);
+  } finally {
+    await registry.close();
+    removeTempDatabases();
+  }
+});
+
+it("keeps a finished story's counts and drops its rows per device a day on, not before", async () => {
+  const file = tempDatabase();
+  const registry = await openRegistry({ kind: 'sqlite', file });
+  const now = Date.UTC(2027, 0, 3);
+  const tokens = ['a', 'b', 'c'].map((name) => tokenOf('ios', `kept-${name}`));
+  try {
+    for (const token of tokens) {
+      await registry.register({ token, platform: 'ios', lang: 'ge', rubrics: ['r'], seq: 1 }, now);
+    }
+    const story = {
+      id: 'k',
+      lang: 'ge',
+      rubric: 'r',
+      title: 't',
+      body: null,
+      url: 'https://x.example/',
+    } as const;
+    await registry.createStory(story, now);
+    const [first, second, third] = await registry.claim('me', 10, now);
+    await registry.settle([
+      { delivery: first, result: 'sent' },
+      { delivery: second, result: 'gone' },
+    ]);
+    // One device still waits for its answer: the story stays open.
+    expect(await closeFinishedStories(registry, now + 2 * DAY)).toBe(0);
+    await registry.settle([{ delivery: third, result: 'failed' }]);
+    expect(await closeFinishedStories(registry, now + DAY / 2)).toBe(0);
+    const counts = { id: 'k', devices: 3, sent: 1, failed: 1, pruned: 1, pending: 0 };
+    expect(await registry.storyStatus('k')).toEqual(counts);
+
+    expect(await closeFinishedStories(registry, now + 2 * DAY)).toBe(1);
+    expect(await registry.storyStatus('k')).toEqual(counts);
+    expect(await registry.createStory(story, now + 3 * DAY)).toEqual({
+      job: { id: 'k', devices: 3 },
+      created: false,
+    });
+    const db = new DatabaseSync(file);
+    const rows = db.prepare('SELECT count(*) AS n FROM deliveries').get();
+    db.close();
+    expect(rows).toEqual(expect.objectContaining({ n: 0 }));
   } finally {
     await registry.close();
     removeTempDatabases();
