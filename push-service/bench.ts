@@ -209,7 +209,10 @@ async function main() {
       `${JSON.stringify({ devices: DEVICES, sent: status.sent, serviceMs, ceilingMs: Math.min(before, after), bareMs: [before, after], peakRssBytes: peak, counts })}\n`,
     );
   } finally {
-    standIns.child.kill('SIGTERM');
+    // The end of its input closes the stand-ins, which remove their CA's folder.
+    const ended = new Promise((resolve) => standIns.child.on('exit', resolve));
+    standIns.child.stdin.end();
+    await ended;
     rmSync(path.dirname(file), { recursive: true, force: true });
   }
 }

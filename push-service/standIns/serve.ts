@@ -2,7 +2,7 @@
  * The stand-ins in a process of their own, for the bench: the service and the bare client
  * loop each get the stand-ins' whole process, as they would get Google's and Apple's servers.
  * Prints one JSON line with their addresses and keys, then answers lines on stdin: `counts`
- * (requests each token had taken) and `reset`.
+ * (requests each token had taken) and `reset`; the end of its input closes them.
  */
 import readline from 'node:readline';
 
