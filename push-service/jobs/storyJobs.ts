@@ -16,6 +16,7 @@ const CLAIM_BATCH = 32;
 const POLL_MS = 250;
 const SETTLE_MS = 25;
 const RETRY_SETTLE_MS = 1000;
+const MAX_FAILED_FLUSHES = 10;
 const RENEW_MS = 2000;
 /** A claim not renewed for this long belongs to a stopped instance. */
 export const CLAIM_STALE_MS = 10_000;
@@ -30,6 +31,7 @@ export function storyJobs(registry: Registry, senders: Senders) {
   let settling: Settlement[] = [];
   let flushTimer: NodeJS.Timeout | null = null;
   let flushing: Promise<void> = Promise.resolve();
+  let failedFlushes = 0;
   let loop: Promise<void> = Promise.resolve();
   let renewTimer: NodeJS.Timeout | null = null;
 
@@ -46,12 +48,21 @@ export function storyJobs(registry: Registry, senders: Senders) {
     if (batch.length > 0) {
       flushing = flushing
         .then(() => registry.settle(batch))
+        .then(() => {
+          failedFlushes = 0;
+        })
         .catch((error) => {
+          failedFlushes += 1;
+          const reason = (error as Error).message;
+          if (failedFlushes >= MAX_FAILED_FLUSHES) {
+            // Not a moment's absence: the sends stay claimed, and go again after a restart.
+            log(`recording ${batch.length} answers failed ${failedFlushes} times, left: ${reason}`);
+            failedFlushes = 0;
+            return;
+          }
           // The database is away for a moment: the answers wait for the next flush, their
           // claims kept alive meanwhile, rather than the sends going out again.
-          log(
-            `recording ${batch.length} answers failed, trying again: ${(error as Error).message}`,
-          );
+          log(`recording ${batch.length} answers failed, trying again: ${reason}`);
           settling.push(...batch);
           flushTimer ??= setTimeout(flush, RETRY_SETTLE_MS);
         });
