@@ -52,7 +52,11 @@ export function http2Client(origin: string) {
     async close() {
       const open = session;
       session = null;
-      if (open && !open.closed) await new Promise<void>((resolve) => open.close(() => resolve()));
+      if (!open || open.closed) return;
+      // Held open until it has closed: unreferenced, the process could end before the
+      // callback, and the stop with it.
+      open.ref();
+      await new Promise<void>((resolve) => open.close(() => resolve()));
     },
   };
 }

@@ -25,7 +25,8 @@ export function startServiceProcess(
   });
   let output = '';
   const exited = new Promise<number | string>((resolve) =>
-    child.on('exit', (code, signal) => resolve(code ?? signal ?? 'unknown')),
+    // 'close', not 'exit': the output read after the end must be all of it.
+    child.on('close', (code, signal) => resolve(code ?? signal ?? 'unknown')),
   );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
