@@ -85,7 +85,10 @@ describe("the README's lists", () => {
     const files = named
       .filter((command) => command.startsWith('node '))
       .map((command) => command.split(' ')[1]);
-    const scriptNames = named.filter((command) => !command.startsWith('node '));
+    // A script's own arguments follow it ("`npm run push-service -- --send-demo-story`").
+    const scriptNames = named
+      .filter((command) => !command.startsWith('node '))
+      .map((command) => command.split(' ')[0]);
     expect(scriptNames.filter((name) => !(name in scripts))).toEqual([]);
     expect(files.filter((file) => !fs.existsSync(path.join(ROOT, file)))).toEqual([]);
     // Every script a reader may run is in the README somewhere (the set-up commands included).

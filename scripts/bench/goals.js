@@ -24,6 +24,10 @@ const GOALS = {
   // only): what our code adds to the stack's own first screen. The skeleton itself is 1.7-1.9x
   // of the blank app, a floor no change of ours moves, so that pair is printed without a goal.
   'phone.start': { max: 1.3 },
+  // A story to 100,000 devices: the service's time at most twice the bare client loop's, that
+  // is, at least half the stand-ins' ceiling; its peak memory at most 250 MB (timed).
+  'push.story': { max: 2 },
+  'push.memory': { max: 1 },
 };
 
 /** The `{min, max}` bounds of a goal by its key; `null` for a row measured without one. */
