@@ -25,6 +25,12 @@ export type ControlLabels = {
   offline: string;
   /** The notice over a last copy, shown with no network or a failing server; its time follows. */
   lastCopy: string;
+  /** The subscribed rubrics' line once the reader said yes to alerts. */
+  alertsOn: string;
+  /** The same line after a no, or with alerts turned off in the phone's settings. */
+  alertsOff: string;
+  /** The control beside it that opens the app's page in the phone's settings. */
+  openSettings: string;
 };
 
 export type ControlName = keyof ControlLabels;
@@ -39,6 +45,9 @@ export const CONTROL_NAMES: readonly ControlName[] = [
   'loading',
   'offline',
   'lastCopy',
+  'alertsOn',
+  'alertsOff',
+  'openSettings',
 ];
 
 /** A word the team is not sure of. It ships; the broadcaster is asked to confirm it (README). */
@@ -70,6 +79,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'იტვირთება',
     offline: 'ქსელთან კავშირი არ არის',
     lastCopy: 'ბოლო ასლი',
+    alertsOn: 'ამ რუბრიკების შეტყობინებები ჩართულია',
+    alertsOff: 'შეტყობინებები გამორთულია',
+    openSettings: 'პარამეტრების გახსნა',
   },
   ab: {
     back: toConfirm('Шьҭахьҟа'),
@@ -81,6 +93,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: toConfirm('Иҭагалахоит'),
     offline: toConfirm('Аинтернет ыҟаӡам'),
     lastCopy: toConfirm('Аҵыхәтәантәи акопиа'),
+    alertsOn: toConfirm('Ари арубрикақәа рзы адырраҭарақәа аҿакуп'),
+    alertsOff: toConfirm('Адырраҭарақәа аҿыхуп'),
+    openSettings: toConfirm('Архиарақәа аартра'),
   },
   am: {
     back: 'Հետ',
@@ -92,6 +107,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Բեռնվում է',
     offline: 'Ցանցին միացում չկա',
     lastCopy: 'Վերջին պատճենը',
+    alertsOn: 'Այս խորագրերի ծանուցումները միացված են',
+    alertsOff: 'Ծանուցումներն անջատված են',
+    openSettings: 'Բացել կարգավորումները',
   },
   az: {
     back: 'Geri',
@@ -103,6 +121,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Yüklənir',
     offline: 'Şəbəkə bağlantısı yoxdur',
     lastCopy: 'Son nüsxə',
+    alertsOn: 'Bu rubrikalar üzrə bildirişlər aktivdir',
+    alertsOff: 'Bildirişlər söndürülüb',
+    openSettings: 'Parametrləri aç',
   },
   os: {
     back: toConfirm('Фæстæмæ'),
@@ -114,6 +135,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: toConfirm('Бавгæнд цæуы'),
     offline: toConfirm('Интернет нæй'),
     lastCopy: toConfirm('Фæстаг къопи'),
+    alertsOn: toConfirm('Ацы рубрикæты фехъусынгæнинæгтæ æххæст сты'),
+    alertsOff: toConfirm('Фехъусынгæнинæгтæ ахуыссын сты'),
+    openSettings: toConfirm('Уагæвæрдтæ байгом кæнын'),
   },
   en: {
     back: 'Back',
@@ -125,6 +149,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Loading',
     offline: 'No network connection',
     lastCopy: 'Last copy',
+    alertsOn: 'Alerts for these rubrics are on',
+    alertsOff: 'Alerts are off',
+    openSettings: 'Open settings',
   },
   ru: {
     back: 'Назад',
@@ -136,6 +163,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     loading: 'Загрузка',
     offline: 'Нет подключения к сети',
     lastCopy: 'Последняя копия',
+    alertsOn: 'Уведомления по этим рубрикам включены',
+    alertsOff: 'Уведомления выключены',
+    openSettings: 'Открыть настройки',
   },
 };
 
