@@ -217,5 +217,6 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
     unsubscribeStore();
     appState.remove();
     registrar.stop();
+    alertsControl.setState('none');
   };
 }

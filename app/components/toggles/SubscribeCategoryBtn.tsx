@@ -43,9 +43,10 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
       const { saved } = await changeSavedCats(this.langCode(), category, (change) =>
         this.setState({ saved: change.saved }),
       );
-      // Alerts follow the stored list, once the toggle shows it (a failed write rejects): the
-      // reader's first subscription is when the phone asks about alerts.
-      alerts.listChanged(saved);
+      // Alerts follow the stored list (a failed write rejects), told once the toggle has drawn
+      // it: the reader's first subscription is when the phone asks about alerts, and the
+      // question comes over the toggle's new state.
+      this.setState({ saved }, () => alerts.listChanged(saved));
     } catch (error) {
       console.warn('save error', error);
     }
