@@ -219,3 +219,31 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
     }
   });
 });
+
+describe('the Android bundle of a build that names a push service', () => {
+  const PUSH = { EXPO_PUBLIC_PUSH_SERVICE: 'https://push.orvana.example' };
+  let pushBundle;
+
+  beforeAll(async () => {
+    pushBundle = await phoneExport('android', { settings: PUSH });
+  }, EXPORT_TIMEOUT_MS);
+
+  it('carries the alerts, which the build without a service leaves out', () => {
+    const files = (bundle) => moduleSources(bundle).filter(Boolean);
+    const alertsCode = (file) => file.startsWith('node_modules/expo-notifications/');
+    expect(files(pushBundle)).toEqual(expect.arrayContaining(['app/push/pushOn.ts']));
+    expect(files(pushBundle).some(alertsCode)).toBe(true);
+    expect(
+      files(bundles.android).filter((file) => alertsCode(file) || file === 'app/push/pushOn.ts'),
+    ).toEqual([]);
+  });
+
+  it('starts with no fault, to the first tree of the build without one', async () => {
+    const [withPush, without] = await Promise.all([
+      startInChild(pushBundle, 'android'),
+      startInChild(bundles.android, 'android'),
+    ]);
+    expect(startProblems(withPush, EXPECTED)).toEqual([]);
+    expect(firstScreenCommit(withPush.commits)).toEqual(firstScreenCommit(without.commits));
+  });
+});
