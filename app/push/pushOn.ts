@@ -176,11 +176,17 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
     void register();
   });
 
-  const tokenSubscription = addPushTokenListener(({ data }) => {
-    if (typeof data !== 'string' || data === token || answer !== 'granted') return;
-    token = data;
-    void register();
-  });
+  // Expo Go on Android has no push: the library throws here, as getDevicePushTokenAsync does.
+  let tokenSubscription: { remove(): void } | undefined;
+  try {
+    tokenSubscription = addPushTokenListener(({ data }) => {
+      if (typeof data !== 'string' || data === token || answer !== 'granted') return;
+      token = data;
+      void register();
+    });
+  } catch (error) {
+    console.warn('alerts: no token listener', error);
+  }
 
   const unsubscribeStore = store.subscribe(() => {
     const now = store.getState().commonReducer.language.langCode;
@@ -213,7 +219,7 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
     stopped = true;
     tapHandler = undefined;
     alertsControl.onListChanged(undefined);
-    tokenSubscription.remove();
+    tokenSubscription?.remove();
     unsubscribeStore();
     appState.remove();
     registrar.stop();

@@ -15,5 +15,13 @@ const pushOn: typeof import('./pushOn') | null = process.env.EXPO_PUBLIC_PUSH_SE
 
 const SERVICE = pushOn ? serviceAddress(process.env.EXPO_PUBLIC_PUSH_SERVICE) : null;
 
-export const startAlerts: StartAlerts = (setup) =>
-  pushOn && SERVICE ? pushOn.startPushOn({ ...setup, service: SERVICE }) : () => undefined;
+/** Alerts never stop the app: a start that fails is said in the log, and the app runs on. */
+export const startAlerts: StartAlerts = (setup) => {
+  if (!pushOn || !SERVICE) return () => undefined;
+  try {
+    return pushOn.startPushOn({ ...setup, service: SERVICE });
+  } catch (error) {
+    console.warn('alerts: could not start', error);
+    return () => undefined;
+  }
+};
