@@ -84,13 +84,28 @@ type Sent = { method: string; token: string; body: Registration; channel?: unkno
  * `offline` is no network. Every other address goes to the demo content server as before.
  */
 function standInService() {
-  const state = { mode: 'up' as 'up' | 'down' | 'offline', sent: [] as Sent[], tries: 0 };
+  const state = {
+    mode: 'up' as 'up' | 'down' | 'offline',
+    sent: [] as Sent[],
+    tries: 0,
+    /** While set, answers wait for it. */
+    hold: null as Promise<void> | null,
+    inFlight: 0,
+    mostInFlight: 0,
+  };
   const fetchMock = global.fetch as jest.Mock;
   const demo = fetchMock.getMockImplementation()!;
   fetchMock.mockImplementation(async (input: unknown, init?: RequestInit) => {
     const url = String(input);
     if (!url.startsWith(`${PUSH_SERVICE}/`)) return demo(input, init);
     state.tries += 1;
+    state.inFlight += 1;
+    state.mostInFlight = Math.max(state.mostInFlight, state.inFlight);
+    try {
+      if (state.hold) await state.hold;
+    } finally {
+      state.inFlight -= 1;
+    }
     if (state.mode === 'offline') throw new TypeError('Network request failed');
     if (state.mode === 'down') return { ok: false, status: 503, text: async () => '' };
     const match = /^\/v1\/devices\/([^/?]+)$/.exec(url.slice(PUSH_SERVICE.length))!;
@@ -256,6 +271,33 @@ it("registers the other language's list when the language changes, and renames t
   // Nothing else is sent for the one change.
   await act(() => sleep(300));
   expect(service.sent).toHaveLength(2);
+});
+
+it('sends one registration at a time, and after it only the latest state', async () => {
+  const { requests, service } = await start();
+  let release = () => undefined as void;
+  service.hold = new Promise<void>((resolve) => (release = resolve));
+  await openRubric(FIRST.title, requests);
+  await pressToggle('subscribe');
+  await waitFor(() => expect(service.tries).toBe(1), WAIT);
+  // Three changes while the first is on its way.
+  await runSteps([{ do: 'back', gone: 'category-page' }], requests);
+  await runSteps([{ do: 'pressRow', title: SECOND.title }], requests);
+  await pressToggle('subscribe');
+  await pressToggle('cancel');
+  await pressToggle('subscribe');
+  await act(() => sleep(100));
+  expect(service.tries).toBe(1);
+  service.hold = null;
+  await act(async () => release());
+  await waitFor(() => expect(service.sent).toHaveLength(2), WAIT);
+  await act(() => sleep(300));
+  expect(service.sent.map((sent) => sent.body.rubrics)).toEqual([
+    [String(FIRST.object_id)],
+    [String(SECOND.object_id), String(FIRST.object_id)],
+  ]);
+  expect(service.sent[1].body.seq).toBeGreaterThan(service.sent[0].body.seq);
+  expect(service.mostInFlight).toBe(1);
 });
 
 describe('a reader who says no', () => {
