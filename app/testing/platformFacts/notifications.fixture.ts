@@ -33,10 +33,13 @@
  *   ios/.../Notifications/Emitter/EmitterModule.swift: a tap sends
  *   "onDidReceiveNotificationResponse" and keeps the response as the last one, in the native
  *   module's memory: getLastNotificationResponse answers it until clearLastNotificationResponse
- *   or the end of the process. A JavaScript reload, or Android's activity made anew in the same
- *   process, reads the same response again. An event sent while no listener is there is lost;
- *   iOS keeps a tap that came before the module was created and hands it over on creation
- *   (NotificationCenterManager.addDelegate), which also makes it the last response;
+ *   or until the module is made anew with a new React instance. A root view mounted again over
+ *   the same modules (Android's activity closed by the back button and opened again while the
+ *   process and its React host live) reads the same response again at its start. An event sent
+ *   while no JavaScript listener is there is lost. Both platforms keep a tap that came before
+ *   the module was created and hand it over on creation (Android: NotificationManager
+ *   .addListener's pending responses; iOS: NotificationCenterManager.addDelegate), which makes
+ *   it the last response: the tap that started the app is there, its event perhaps not;
  * - android/.../notifications/NotificationSerializer.java: where the FCM message's fields sit.
  *   A tap on what the system tray drew for a message with a `notification` part (the app in the
  *   background or not running) comes from the launch intent's extras
