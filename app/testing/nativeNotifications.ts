@@ -150,6 +150,12 @@ export function tapAlert(fields: StoryFields, path: TapPath = 'tray', sentAt?: n
   return response;
 }
 
+/** A tap whose native response is given as it is. */
+export function tapResponse(response: Record<string, unknown>): void {
+  phone.lastResponse = response;
+  emitterModule.emit(EVENTS.response.name, response);
+}
+
 /** The tap that started the app: there before the app's JavaScript ran, as the last response. */
 export function tapBeforeStart(fields: StoryFields, sentAt?: number) {
   phone.lastResponse = nativeResponse(platform(), fields, 'tray', undefined, sentAt);

@@ -172,30 +172,7 @@ export function nativeResponse(
 ): Record<string, unknown> {
   const messageId = `0:${sentAt}%${fields.story}`;
   if (platform === 'android' && path === 'tray') {
-    return {
-      actionIdentifier: DEFAULT_ACTION,
-      notification: {
-        date: sentAt,
-        request: {
-          identifier: messageId,
-          trigger: { type: 'push', channelId: null },
-          content: {
-            title,
-            image: null,
-            data: {
-              ...fields,
-              'google.message_id': messageId,
-              'google.sent_time': sentAt,
-              'google.ttl': 2419200,
-              'google.original_priority': 'high',
-              collapse_key: fields.story,
-              from: '1234567890',
-            },
-            threadIdentifier: null,
-          },
-        },
-      },
-    };
+    return trayResponse({ ...fields }, { messageId, sentAt, collapseKey: fields.story });
   }
   if (platform === 'android') {
     return {
@@ -265,6 +242,46 @@ export function nativeResponse(
           threadIdentifier: fields.rubric,
           targetContentIdentifier: null,
           interruptionLevel: 'active',
+        },
+      },
+    },
+  };
+}
+
+/**
+ * Android's response to a tap on what the system tray drew for an FCM message with these `data`
+ * fields: the launch intent's extras are the data fields and Google's own keys, handed over as
+ * `content.data` (NotificationSerializer.toResponseBundleFromExtras); the extras have no
+ * `title`, which stays in the drawn notification.
+ */
+export function trayResponse(
+  data: Record<string, string>,
+  {
+    messageId = '0:1767225600000%0',
+    sentAt = 1767225600000,
+    collapseKey,
+  }: { messageId?: string; sentAt?: number; collapseKey?: string } = {},
+): Record<string, unknown> {
+  return {
+    actionIdentifier: DEFAULT_ACTION,
+    notification: {
+      date: sentAt,
+      request: {
+        identifier: messageId,
+        trigger: { type: 'push', channelId: null },
+        content: {
+          title: null,
+          image: null,
+          data: {
+            ...data,
+            'google.message_id': messageId,
+            'google.sent_time': sentAt,
+            'google.ttl': 2419200,
+            'google.original_priority': 'high',
+            ...(collapseKey ? { collapse_key: collapseKey } : {}),
+            from: '1234567890',
+          },
+          threadIdentifier: null,
         },
       },
     },
