@@ -109,10 +109,14 @@ function standInService() {
     if (state.mode === 'offline') throw new TypeError('Network request failed');
     if (state.mode === 'down') return { ok: false, status: 503, text: async () => '' };
     const match = /^\/v1\/devices\/([^/?]+)$/.exec(url.slice(PUSH_SERVICE.length))!;
+    // The service reads the token as the path has it, in its platform's form.
+    const body = JSON.parse(String(init?.body));
+    const form = body.platform === 'ios' ? /^[0-9a-fA-F]{64,200}$/ : /^[A-Za-z0-9_:-]{20,4096}$/;
+    if (!form.test(match[1])) return { ok: false, status: 400, text: async () => '{}' };
     state.sent.push({
       method: String(init?.method),
-      token: decodeURIComponent(match[1]),
-      body: JSON.parse(String(init?.body)),
+      token: match[1],
+      body,
       channel: phone.channels.get('news'),
     });
     return { ok: true, status: 204, text: async () => '' };

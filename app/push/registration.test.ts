@@ -6,6 +6,7 @@ import {
   rubricIds,
   sameRegistration,
 } from './registration';
+import { tokenInPath } from './sendRegistration';
 import { serviceAddress } from './service';
 
 describe("the rubrics' ids as the push service takes them", () => {
@@ -111,5 +112,15 @@ describe("the push service's address", () => {
     ['push.tv.example', null],
   ])('%j is %j', (value, address) => {
     expect(serviceAddress(value)).toBe(address);
+  });
+});
+
+describe("the token in the registration's path", () => {
+  it.each([
+    ['an FCM token, its ":" as it is', 'fG7x2kQ9TnO:APA91bHq3_ex-1', 'fG7x2kQ9TnO:APA91bHq3_ex-1'],
+    ['an APNs token', '5c3f9a0b7d2e4f60', '5c3f9a0b7d2e4f60'],
+    ['what a path does not take, escaped', 'a/b?c#d e', 'a%2Fb%3Fc%23d%20e'],
+  ])('%s', (_case, token, segment) => {
+    expect(tokenInPath(token)).toBe(segment);
   });
 });

@@ -213,39 +213,10 @@ export function nativeResponse(
       },
     };
   }
-  return {
-    // UNNotificationDefaultActionIdentifier is handed over as the library's own default.
-    actionIdentifier: DEFAULT_ACTION,
-    notification: {
-      date: sentAt,
-      request: {
-        identifier: `${fields.story}-${sentAt}`,
-        trigger: {
-          class: 'UNPushNotificationTrigger',
-          type: 'push',
-          repeats: false,
-          payload: {
-            aps: { alert: { title }, sound: 'default', 'thread-id': fields.rubric },
-            ...fields,
-          },
-        },
-        content: {
-          title,
-          subtitle: null,
-          body: null,
-          badge: null,
-          sound: 'default',
-          launchImageName: null,
-          data: null,
-          attachments: [],
-          categoryIdentifier: null,
-          threadIdentifier: fields.rubric,
-          targetContentIdentifier: null,
-          interruptionLevel: 'active',
-        },
-      },
-    },
-  };
+  return apnsResponse(
+    { aps: { alert: { title }, sound: 'default', 'thread-id': fields.rubric }, ...fields },
+    { identifier: `${fields.story}-${sentAt}`, sentAt },
+  );
 }
 
 /**
@@ -282,6 +253,48 @@ export function trayResponse(
             from: '1234567890',
           },
           threadIdentifier: null,
+        },
+      },
+    },
+  };
+}
+
+/**
+ * iOS's response to a tap on a remote notification of this APNs `payload`: the whole payload is
+ * the trigger's `payload` (the userInfo), `content.data` is its "body" entry or null, and the
+ * alert's texts and thread come from `aps` (NotificationRecords.swift).
+ */
+export function apnsResponse(
+  payload: Record<string, unknown>,
+  { identifier = 'apns-1', sentAt = 1767225600000 }: { identifier?: string; sentAt?: number } = {},
+): Record<string, unknown> {
+  const aps = (payload.aps ?? {}) as {
+    alert?: { title?: string; body?: string };
+    sound?: string;
+    'thread-id'?: string;
+  };
+  const body = payload.body;
+  return {
+    // UNNotificationDefaultActionIdentifier is handed over as the library's own default.
+    actionIdentifier: DEFAULT_ACTION,
+    notification: {
+      date: sentAt,
+      request: {
+        identifier,
+        trigger: { class: 'UNPushNotificationTrigger', type: 'push', repeats: false, payload },
+        content: {
+          title: aps.alert?.title ?? null,
+          subtitle: null,
+          body: aps.alert?.body ?? null,
+          badge: null,
+          sound: aps.sound ? 'default' : null,
+          launchImageName: null,
+          data: body && typeof body === 'object' ? body : null,
+          attachments: [],
+          categoryIdentifier: null,
+          threadIdentifier: aps['thread-id'] ?? null,
+          targetContentIdentifier: null,
+          interruptionLevel: 'active',
         },
       },
     },
