@@ -406,17 +406,16 @@ describe('the token', () => {
     });
   });
 
-  it('without a way to get one, sends nothing and shows nothing, and says it once', async () => {
+  it('without a way to get one, asks nothing, sends nothing, shows nothing, and says it once', async () => {
     phone.token = null;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { requests, service } = await start();
     await openRubric(FIRST.title, requests);
     await pressToggle('subscribe');
-    await waitFor(() => expect(phone.prompts).toBe(1), WAIT);
     await pressToggle('cancel');
     await pressToggle('subscribe');
     await act(() => sleep(300));
-    expect(service.tries).toBe(0);
+    expect({ prompts: phone.prompts, tries: service.tries }).toEqual({ prompts: 0, tries: 0 });
     expect(warn.mock.calls.filter(([text]) => String(text).includes('no push token'))).toHaveLength(
       1,
     );

@@ -115,13 +115,28 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
     await registrar.update({ token, platform, lang, rubrics });
   };
 
-  /** The token, and alerts on, once the reader's yes holds; nothing shown without a token. */
-  const turnOn = async () => {
+  /**
+   * The device's token from the platform, which stays on the phone until the reader's yes; a
+   * build that cannot get one (no Firebase file, no entitlement) says so once.
+   */
+  let noToken = false;
+  const readToken = async (): Promise<boolean> => {
+    if (token !== null) return true;
+    if (noToken) return false;
     try {
       token = (await getDevicePushTokenAsync()).data as string;
+      return true;
     } catch (error) {
+      noToken = true;
       if (!tokenFailureSaid) console.warn('alerts: no push token, so no alerts', error);
       tokenFailureSaid = true;
+      return false;
+    }
+  };
+
+  /** Alerts on, once the reader's yes holds; nothing shown without a token. */
+  const turnOn = async () => {
+    if (!(await readToken())) {
       alertsControl.setState('none');
       return;
     }
@@ -145,10 +160,14 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
     }
   };
 
-  /** The one question, at the reader's first subscription. */
+  /**
+   * The one question, at the reader's first subscription, once the phone has a token: a build
+   * that cannot get one asks nothing.
+   */
   const ask = async () => {
     asking = true;
     try {
+      if (!(await readToken()) || stopped) return;
       const before = permissionOf(await getPermissionsAsync());
       const after =
         before === 'undetermined'
@@ -163,7 +182,7 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
     } finally {
       asking = false;
     }
-    if (stopped) return;
+    if (stopped || answer === null) return;
     if (answer === 'granted') await turnOn();
     else alertsControl.setState('off');
   };
