@@ -22,10 +22,11 @@ import { Linking, Platform } from 'react-native';
 
 import { App } from '../App';
 import { CONTENT_SERVER } from '../content/server';
-import { ALERTS_REGISTRATION_KEY } from '../storage/keys';
+import { ALERTS_ANSWER_KEY, ALERTS_REGISTRATION_KEY, COMMON_DATA_KEY } from '../storage/keys';
 import { makeStore } from '../store';
 import { controlLabels } from '../store/controlLabels';
 import { initialCommonData } from '../store/initialRecord';
+import { recordIn } from '../testing/languageRecord';
 import { captureNetInfo, OFFLINE, ONLINE, sendNetInfo } from '../testing/netInfo';
 import {
   APNS_TOKEN,
@@ -302,6 +303,27 @@ it('sends one registration at a time, and after it only the latest state', async
   ]);
   expect(service.sent[1].body.seq).toBeGreaterThan(service.sent[0].body.seq);
   expect(service.mostInFlight).toBe(1);
+});
+
+it('starts over what it stored: alerts on in the stored language, and nothing sent again', async () => {
+  phone.permission = phone.model.afterYes;
+  const stored = { token: TOKEN, platform: OS, lang: 'en', rubrics: [], seq: 5, sent: true };
+  const { requests, service } = await start({
+    [COMMON_DATA_KEY]: JSON.stringify(recordIn('en')),
+    [ALERTS_ANSWER_KEY]: 'granted',
+    [ALERTS_REGISTRATION_KEY]: JSON.stringify(stored),
+  });
+  await openSubscribedRubrics(requests, 'en');
+  await screen.findByTestId('alerts-on', undefined, WAIT);
+  expect(screen.getByTestId('alerts-on')).toHaveTextContent(controlLabels('en').alertsOn);
+  if (OS === 'android') {
+    await waitFor(
+      () => expect(phone.channels.get('news')).toMatchObject({ name: TEXTS.en.news }),
+      WAIT,
+    );
+  }
+  await act(() => sleep(300));
+  expect({ prompts: phone.prompts, tries: service.tries }).toEqual({ prompts: 0, tries: 0 });
 });
 
 describe('a reader who says no', () => {

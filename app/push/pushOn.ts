@@ -209,9 +209,13 @@ export function startPushOn({ store, service, open }: AlertsSetup): () => void {
 
   const unsubscribeStore = store.subscribe(() => {
     const now = store.getState().commonReducer.language.langCode;
-    if (now === lang) return;
-    lang = now;
-    void register();
+    if (now !== lang) {
+      lang = now;
+      void register();
+    } else if (channelName !== null) {
+      // The stored record, read after the start's registration, names the channel too.
+      void channel().catch(() => undefined);
+    }
   });
 
   // Back from the phone's settings, the reader may have turned alerts on or off there.
