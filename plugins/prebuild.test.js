@@ -453,6 +453,13 @@ describe('the native projects made by expo prebuild', () => {
       expect(fs.existsSync(path.join(project(), 'android', 'app', 'google-services.json'))).toBe(
         false,
       );
+      // Nor its native module: Expo's autolinking leaves the package out of both projects.
+      expect(gradle(project(), 'settings.gradle')).toMatch(
+        /^expoAutolinking\.exclude = \["expo-notifications"\]\nexpoAutolinking\.useExpoModules\(\)$/m,
+      );
+      expect(fs.readFileSync(path.join(project(), 'ios', 'Podfile'), 'utf8')).toMatch(
+        /^\s*use_expo_modules!\(exclude: \["expo-notifications"\]\)$/m,
+      );
     });
 
     it('are in a build that names one: the permission, the entitlement, the Firebase file', async () => {
@@ -471,6 +478,10 @@ describe('the native projects made by expo prebuild', () => {
         /apply plugin: 'com\.google\.gms\.google-services'/,
       );
       expect(gradle(pushDir, 'build.gradle')).toContain('com.google.gms:google-services');
+      expect(gradle(pushDir, 'settings.gradle')).not.toContain('exclude');
+      expect(fs.readFileSync(path.join(pushDir, 'ios', 'Podfile'), 'utf8')).toMatch(
+        /^\s*use_expo_modules!$/m,
+      );
     });
 
     it("draw the alert's small icon in the theme's red, on the news channel", async () => {

@@ -7,14 +7,15 @@
  * `android.googleServicesFile`, without which an Android build gets no FCM token.
  *
  * Without one: nothing of it. expo-notifications is installed, so prebuild would apply its
- * plugin by itself (and with it iOS's `aps-environment`); it is marked as applied instead, and
- * the permissions its Android library brings (POST_NOTIFICATIONS, and RECEIVE_BOOT_COMPLETED,
- * for scheduled alerts, which the app never has) are removed from the merged manifest.
+ * plugin by itself (and with it iOS's `aps-environment`); it is marked as applied instead, the
+ * permissions its Android library brings (POST_NOTIFICATIONS, and RECEIVE_BOOT_COMPLETED, for
+ * scheduled alerts, which the app never has) are removed from the merged manifest, and Expo's
+ * autolinking leaves its native module (and Firebase Messaging with it) out of both projects.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { History } = require('expo/config-plugins');
+const { History, withPodfile, withSettingsGradle } = require('expo/config-plugins');
 
 const PACKAGE = 'expo-notifications';
 const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
@@ -31,6 +32,30 @@ const ICON = './app/assets/images/notification_icon.png';
 
 const unique = (list) => [...new Set(list)];
 
+const ANDROID_AUTOLINKING = /^expoAutolinking\.useExpoModules\(\)$/m;
+const IOS_AUTOLINKING = /^(\s*)use_expo_modules!$/m;
+
+/** settings.gradle with the package left out of Expo's autolinking. */
+function excludeOnAndroid(contents) {
+  if (contents.includes(`expoAutolinking.exclude = ["${PACKAGE}"]`)) return contents;
+  if (!ANDROID_AUTOLINKING.test(contents)) {
+    throw new Error('withPushAlerts: no expoAutolinking.useExpoModules() in settings.gradle');
+  }
+  return contents.replace(
+    ANDROID_AUTOLINKING,
+    `expoAutolinking.exclude = ["${PACKAGE}"]\nexpoAutolinking.useExpoModules()`,
+  );
+}
+
+/** The Podfile with the package left out of Expo's autolinking. */
+function excludeOnIos(contents) {
+  if (contents.includes(`use_expo_modules!(exclude: ["${PACKAGE}"])`)) return contents;
+  if (!IOS_AUTOLINKING.test(contents)) {
+    throw new Error('withPushAlerts: no use_expo_modules! in the Podfile');
+  }
+  return contents.replace(IOS_AUTOLINKING, `$1use_expo_modules!(exclude: ["${PACKAGE}"])`);
+}
+
 function pushService(env) {
   return env.EXPO_PUBLIC_PUSH_SERVICE?.trim() || null;
 }
@@ -45,7 +70,14 @@ function withPushAlerts(config, { env = process.env } = {}) {
       ...android,
       blockedPermissions: unique([...blocked, POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED]),
     };
-    return config;
+    config = withSettingsGradle(config, (gradle) => {
+      gradle.modResults.contents = excludeOnAndroid(gradle.modResults.contents);
+      return gradle;
+    });
+    return withPodfile(config, (podfile) => {
+      podfile.modResults.contents = excludeOnIos(podfile.modResults.contents);
+      return podfile;
+    });
   }
   const googleServicesFile = env.ORVANA_GOOGLE_SERVICES_FILE?.trim();
   config.android = {
@@ -67,3 +99,5 @@ function withPushAlerts(config, { env = process.env } = {}) {
 
 module.exports = withPushAlerts;
 module.exports.themeRed = themeRed;
+module.exports.excludeOnAndroid = excludeOnAndroid;
+module.exports.excludeOnIos = excludeOnIos;
