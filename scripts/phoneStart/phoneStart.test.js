@@ -11,6 +11,7 @@ const { startInChild } = require('./startInChild');
 const { START_MS } = require('./startPhone');
 const { firstScreenCommit, startProblems } = require('./startChecks');
 const { moduleSources } = require('./moduleSources');
+const { nativeModules } = require('./nativeModules');
 const { findNodes, textOf } = require('./tree');
 
 // The app's own tables and address builder: what the first tree must show.
@@ -237,6 +238,18 @@ describe('the Android bundle of a build that names a push service', () => {
       files(bundles.android).filter((file) => alertsCode(file) || file === 'app/push/pushOn.ts'),
     ).toEqual([]);
   });
+
+  it.each(['android', 'ios'])(
+    'the %s bundle without a service starts with no fault where its native projects leave expo-notifications out',
+    async (platform) => {
+      const alertsModules = nativeModules(platform)
+        .expoModules.filter((module) => module.package === 'expo-notifications')
+        .map((module) => module.name);
+      expect(alertsModules).toEqual(expect.arrayContaining(['ExpoPushTokenManager']));
+      const result = await startInChild(bundles[platform], platform, { without: alertsModules });
+      expect(startProblems(result, EXPECTED)).toEqual([]);
+    },
+  );
 
   it('starts with no fault, to the first tree of the build without one', async () => {
     const [withPush, without] = await Promise.all([
