@@ -53,6 +53,7 @@ module.exports = {
         '<rootDir>/plugins/**/*.test.js',
         '<rootDir>/scripts/**/*.test.js',
         '<rootDir>/redirects/**/*.test.js',
+        '<rootDir>/push-service/**/*.test.ts',
       ],
     },
     {

@@ -22,6 +22,10 @@ const GOALS = {
   'renders.reloads': { exact: 0 },
   // The start-up host's JavaScript work, against the blank app's (timed, `npm run bench` only).
   'phone.start': { max: 1.9 },
+  // A story to 100,000 devices: the service's time at most twice the bare client loop's, that
+  // is, at least half the stand-ins' ceiling; its peak memory at most 250 MB (timed).
+  'push.story': { max: 2 },
+  'push.memory': { max: 1 },
 };
 
 /** The `{min, max}` bounds of a goal by its key; `null` for a row measured without one. */

@@ -4,7 +4,7 @@
  * renders shows.
  *
  *   npm run bench                  all rows
- *   npm run bench -- bundles       only the named groups (bundles, pages, renders, start, phone)
+ *   npm run bench -- bundles       only the named groups (bundles, pages, renders, start, phone, push)
  *   npm run bench:gate             the rows whose figures do not depend on timing (CI runs these)
  */
 const { closeHarness } = require('./browser');
@@ -12,6 +12,7 @@ const { bundleRows } = require('./bundles');
 const { coldStartRows } = require('./coldStart');
 const { pageRows } = require('./pages');
 const { phoneStartRows } = require('./phoneStart');
+const { pushStoryRows } = require('./push');
 const { renderRows } = require('./renders');
 const { renderTable } = require('./table');
 
@@ -22,6 +23,7 @@ const GROUPS = {
   renders: { measure: renderRows, deterministic: true },
   start: { measure: coldStartRows, deterministic: false },
   phone: { measure: phoneStartRows, deterministic: false },
+  push: { measure: pushStoryRows, deterministic: false },
 };
 
 /** The groups an argument list asks for, in table order; throws on a name it does not know. */

@@ -3,7 +3,7 @@ const { GROUPS, selectGroups, verdict } = require('./index');
 
 describe('which groups a bench run measures', () => {
   it.each([
-    [[], ['bundles', 'pages', 'renders', 'start', 'phone']],
+    [[], ['bundles', 'pages', 'renders', 'start', 'phone', 'push']],
     [['--gate'], ['bundles', 'pages', 'renders']],
     [
       ['phone', 'bundles'],
@@ -15,7 +15,7 @@ describe('which groups a bench run measures', () => {
 
   it('the gate leaves out every timed group', () => {
     const timed = Object.keys(GROUPS).filter((name) => !GROUPS[name].deterministic);
-    expect(timed).toEqual(['start', 'phone']);
+    expect(timed).toEqual(['start', 'phone', 'push']);
     expect(selectGroups(['--gate']).filter((name) => timed.includes(name))).toEqual([]);
   });
 
