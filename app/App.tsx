@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { DOCUMENT_TITLE } from './navigation/documentTitle';
 import { makeAppLinks } from './navigation/linking/appLinks';
 import Routes from './navigation/Routes';
+import { startAlerts } from './push/startAlerts';
 import { store as appStore, type AppStore } from './store';
 import { color } from './theme';
 import { DRAW_BEFORE_FONTS } from './theme/fontGate';
@@ -61,10 +62,12 @@ export class App extends Component<Props, State> {
   private mounted = false;
   private links = makeAppLinks();
   private stopLinks: (() => void) | undefined;
+  private stopAlerts: (() => void) | undefined;
 
   componentDidMount() {
     this.mounted = true;
     this.stopLinks = this.links.start();
+    this.stopAlerts = startAlerts({ store: this.props.store ?? appStore, open: this.links.open });
     if (Platform.OS === 'ios') {
       this.overlayTimer = setTimeout(
         () => this.setState({ hideIosSplash: true }),
@@ -82,6 +85,7 @@ export class App extends Component<Props, State> {
     this.mounted = false;
     clearTimeout(this.overlayTimer);
     this.stopLinks?.();
+    this.stopAlerts?.();
   }
 
   render() {

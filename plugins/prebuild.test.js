@@ -25,6 +25,8 @@ const COPIED = [
   'plugins',
   path.join('app', 'assets', 'images'),
   path.join('app', 'content', 'server.ts'),
+  // The alerts' icon colour is the theme's red.
+  path.join('app', 'theme', 'index.ts'),
 ];
 
 /**
@@ -47,9 +49,31 @@ const DEBUG_ONLY = {
 let dir;
 /** The same projects made for a build with its own content server and origins. */
 let configuredDir;
+/** And for a build that names a push service, with the broadcaster's Firebase file. */
+let pushDir;
 
 /** The build's settings of the first projects: none, so the release address. */
 const RELEASE_BUILD = { EXPO_PUBLIC_CONTENT_SERVER: '', EXPO_PUBLIC_CONTENT_ORIGINS: '' };
+const RELEASE_PUSH = { EXPO_PUBLIC_PUSH_SERVICE: '', ORVANA_GOOGLE_SERVICES_FILE: '' };
+const PUSH_BUILD = {
+  ...RELEASE_BUILD,
+  EXPO_PUBLIC_PUSH_SERVICE: 'https://push.tv.example',
+  ORVANA_GOOGLE_SERVICES_FILE: './firebase/google-services.json',
+};
+/** A Firebase file of the form the console hands out, for a made-up project. */
+const GOOGLE_SERVICES = {
+  project_info: { project_number: '1234567890', project_id: 'orvana-test' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1234567890:android:0123456789abcdef',
+        android_client_info: { package_name: 'tv.orvana.zurerur' },
+      },
+      api_key: [{ current_key: 'made-up-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
 const CONFIGURED_BUILD = {
   EXPO_PUBLIC_CONTENT_SERVER: 'https://tv.example/',
   EXPO_PUBLIC_CONTENT_ORIGINS:
@@ -66,7 +90,7 @@ function copyProject() {
   return copy;
 }
 
-async function prebuild(platform, cwd = dir, settings = RELEASE_BUILD) {
+async function prebuild(platform, cwd = dir, settings = { ...RELEASE_BUILD, ...RELEASE_PUSH }) {
   await run(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
@@ -83,12 +107,20 @@ beforeAll(async () => {
   configuredDir = copyProject();
   await prebuild('android');
   await prebuild('ios');
-  await prebuild('android', configuredDir, CONFIGURED_BUILD);
-  await prebuild('ios', configuredDir, CONFIGURED_BUILD);
-}, 480000);
+  await prebuild('android', configuredDir, { ...CONFIGURED_BUILD, ...RELEASE_PUSH });
+  await prebuild('ios', configuredDir, { ...CONFIGURED_BUILD, ...RELEASE_PUSH });
+  pushDir = copyProject();
+  fs.mkdirSync(path.join(pushDir, 'firebase'));
+  fs.writeFileSync(
+    path.join(pushDir, 'firebase', 'google-services.json'),
+    JSON.stringify(GOOGLE_SERVICES),
+  );
+  await prebuild('android', pushDir, PUSH_BUILD);
+  await prebuild('ios', pushDir, PUSH_BUILD);
+}, 720000);
 
 afterAll(() => {
-  for (const made of [dir, configuredDir]) {
+  for (const made of [dir, configuredDir, pushDir]) {
     if (made) fs.rmSync(made, { recursive: true, force: true });
   }
 });
@@ -215,6 +247,9 @@ describe('the native projects made by expo prebuild', () => {
     expect(removed).toEqual(
       [
         'android.permission.ACCESS_WIFI_STATE',
+        // expo-notifications' library manifest: no alerts without a push service.
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
@@ -381,6 +416,99 @@ describe('the native projects made by expo prebuild', () => {
     expect(info.UIUserInterfaceStyle).toBe('Dark');
     // 0xFF1C1D26: the colour back, opaque.
     expect(info.RCTRootViewBackgroundColor).toBe(0xff1c1d26);
+  });
+
+  describe('alerts (push)', () => {
+    const manifestOf = (project) =>
+      XML.readXMLAsync({
+        path: path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+      });
+    const entitlementsOf = (project) =>
+      plist.parse(
+        fs.readFileSync(path.join(project, 'ios', 'zurerur', 'zurerur.entitlements'), 'utf8'),
+      );
+    const metaData = (manifest) =>
+      Object.fromEntries(
+        (manifest.manifest.application[0]['meta-data'] ?? []).map((entry) => [
+          entry.$['android:name'],
+          entry.$['android:resource'] ?? entry.$['android:value'],
+        ]),
+      );
+    const gradle = (project, ...parts) =>
+      fs.readFileSync(path.join(project, 'android', ...parts), 'utf8');
+
+    it.each([
+      ['the release build', () => dir],
+      ['a build with its own content server', () => configuredDir],
+    ])('are not in %s, which names no push service', async (_case, project) => {
+      const manifest = await manifestOf(project());
+      const { declared, removed } = permissions(manifest);
+      expect(declared).not.toContain('android.permission.POST_NOTIFICATIONS');
+      expect(removed).toContain('android.permission.POST_NOTIFICATIONS');
+      expect(Object.keys(metaData(manifest)).filter((name) => /notification/i.test(name))).toEqual(
+        [],
+      );
+      expect(entitlementsOf(project())['aps-environment']).toBeUndefined();
+      expect(gradle(project(), 'app', 'build.gradle')).not.toContain('google-services');
+      expect(fs.existsSync(path.join(project(), 'android', 'app', 'google-services.json'))).toBe(
+        false,
+      );
+      // Nor its native module: Expo's autolinking leaves the package out of both projects.
+      expect(gradle(project(), 'settings.gradle')).toMatch(
+        /^expoAutolinking\.exclude = \["expo-notifications"\]\nexpoAutolinking\.useExpoModules\(\)$/m,
+      );
+      expect(fs.readFileSync(path.join(project(), 'ios', 'Podfile'), 'utf8')).toMatch(
+        /^\s*use_expo_modules!\(exclude: \["expo-notifications"\]\)$/m,
+      );
+    });
+
+    it('are in a build that names one: the permission, the entitlement, the Firebase file', async () => {
+      const manifest = await manifestOf(pushDir);
+      const { declared, removed } = permissions(manifest);
+      expect(declared).toEqual(
+        [...WANTED_PERMISSIONS, 'android.permission.POST_NOTIFICATIONS'].sort(),
+      );
+      expect(removed).toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+      expect(entitlementsOf(pushDir)['aps-environment']).toBe('development');
+      // The broadcaster's file, as Expo's googleServicesFile, and Google's Gradle plugin.
+      expect(
+        JSON.parse(fs.readFileSync(path.join(pushDir, 'android', 'app', 'google-services.json'))),
+      ).toEqual(GOOGLE_SERVICES);
+      expect(gradle(pushDir, 'app', 'build.gradle')).toMatch(
+        /apply plugin: 'com\.google\.gms\.google-services'/,
+      );
+      expect(gradle(pushDir, 'build.gradle')).toContain('com.google.gms:google-services');
+      expect(gradle(pushDir, 'settings.gradle')).not.toContain('exclude');
+      expect(fs.readFileSync(path.join(pushDir, 'ios', 'Podfile'), 'utf8')).toMatch(
+        /^\s*use_expo_modules!$/m,
+      );
+    });
+
+    it("draw the alert's small icon in the theme's red, on the news channel", async () => {
+      const meta = metaData(await manifestOf(pushDir));
+      expect(meta).toMatchObject({
+        'com.google.firebase.messaging.default_notification_icon': '@drawable/notification_icon',
+        'com.google.firebase.messaging.default_notification_color':
+          '@color/notification_icon_color',
+        'com.google.firebase.messaging.default_notification_channel_id': 'news',
+      });
+      const colours = await XML.readXMLAsync({
+        path: path.join(pushDir, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+      });
+      const colour = colours.resources.color.find(
+        (entry) => entry.$.name === 'notification_icon_color',
+      );
+      const theme = fs.readFileSync(path.join(ROOT, 'app', 'theme', 'index.ts'), 'utf8');
+      expect(theme).toContain(`red: '${colour._}'`);
+      const res = path.join(pushDir, 'android', 'app', 'src', 'main', 'res');
+      const icon = fs.readFileSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png'));
+      expect(icon.subarray(1, 4).toString('latin1')).toBe('PNG');
+      // Android draws only the icon's alpha: a white shape on transparency (colour type 6).
+      expect({ width: icon.readUInt32BE(16), colourType: icon[25] }).toEqual({
+        width: 96,
+        colourType: 6,
+      });
+    });
   });
 
   it.each(['android', 'ios'])('leave %s/ out of git and Prettier', async (folder) => {

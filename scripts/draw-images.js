@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 /*
- * Draws the app's images (the header logo, the launch image, the app icon and the foreground of
- * Android's adaptive icon) as PNG files, so that the artwork is ours and can be redrawn:
- * `node scripts/draw-images.js`.
+ * Draws the app's images (the header logo, the launch image, the app icon, the foreground of
+ * Android's adaptive icon and the small icon of an alert) as PNG files, so that the artwork is
+ * ours and can be redrawn: `node scripts/draw-images.js`.
  */
 const fs = require('fs');
 const path = require('path');
@@ -110,10 +110,21 @@ const appIcon = (x, y) => paint([[BACK, 1], ...mark(x, y, 0.72, 512, 512)]);
  */
 const adaptiveForeground = (x, y) => paint(mark(x, y, 0.6, 512, 512));
 
+/*
+ * Android's small icon of an alert: the mark's shape alone, white on transparency (Android
+ * draws it in the alert's colour, the theme's red), 96 pixels square (xxxhdpi's 24 dp).
+ */
+const notificationIcon = (x, y) =>
+  paint(mark(x, y, 0.1, 48, 48).map(([, alpha]) => [WHITE, alpha]));
+
 const dir = path.join(__dirname, '..', 'app', 'assets', 'images');
 fs.mkdirSync(dir, { recursive: true });
 fs.writeFileSync(path.join(dir, 'logo.png'), png(60, 192, logo));
 fs.writeFileSync(path.join(dir, 'launch_screen.png'), png(1024, 1024, launch));
 fs.writeFileSync(path.join(dir, 'app_icon.png'), png(1024, 1024, appIcon));
 fs.writeFileSync(path.join(dir, 'adaptive_icon.png'), png(1024, 1024, adaptiveForeground));
-console.log('drew logo.png, launch_screen.png, app_icon.png and adaptive_icon.png in', dir);
+fs.writeFileSync(path.join(dir, 'notification_icon.png'), png(96, 96, notificationIcon));
+console.log(
+  'drew logo.png, launch_screen.png, app_icon.png, adaptive_icon.png and notification_icon.png in',
+  dir,
+);

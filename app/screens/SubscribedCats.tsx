@@ -2,6 +2,7 @@ import type { NativeStackScreenProps as StackScreenProps } from '@react-navigati
 import { Component } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import AlertsLine from '../components/AlertsLine';
 import ItemIcon from '../components/ItemIcon';
 import { ScreenHeaderRow } from '../components/header/ScreenHeaderRow';
 import { categoryIcon, rubricPageId, categoryTitle, type CategoryRecord } from '../content/replies';
@@ -86,6 +87,7 @@ export class SubscribedCats extends Component<Props, State> {
           title={commonData.currentLanguageTexts.subscribedCats}
         />
         <ScrollView style={shared.contentArea} testID="subscribed-rubrics">
+          <AlertsLine />
           {this.renderContent()}
         </ScrollView>
       </View>

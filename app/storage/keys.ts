@@ -25,3 +25,10 @@ export function copyKey(family: CopyFamily, langCode: string | null | undefined)
 
 export const lastMenuKey = (langCode: string | null | undefined) => copyKey('lastMenu', langCode);
 export const lastAboutKey = (langCode: string | null | undefined) => copyKey('lastAbout', langCode);
+
+/** Alerts (push): the reader's answer to the one prompt, as the app asked it. */
+export const ALERTS_ANSWER_KEY = 'alertsAnswer';
+/** The latest registration sent or to send to the push service, with its number. */
+export const ALERTS_REGISTRATION_KEY = 'alertsRegistration';
+/** The tapped alert last opened, so that the platform's last response opens it only once. */
+export const ALERTS_LAST_TAP_KEY = 'alertsLastTap';

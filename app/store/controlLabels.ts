@@ -43,6 +43,12 @@ export type ControlLabels = {
   cancel: string;
   /** The alert's button that hands the link out. */
   yes: string;
+  /** The subscribed rubrics' line once the reader said yes to alerts. */
+  alertsOn: string;
+  /** The same line after a no, or with alerts turned off in the phone's settings. */
+  alertsOff: string;
+  /** The control beside it that opens the app's page in the phone's settings. */
+  openSettings: string;
 };
 
 export type ControlName = keyof ControlLabels;
@@ -66,6 +72,9 @@ export const CONTROL_NAMES: readonly ControlName[] = [
   'askApp',
   'cancel',
   'yes',
+  'alertsOn',
+  'alertsOff',
+  'openSettings',
 ];
 
 /** A word the team is not sure of. It ships; the broadcaster is asked to confirm it (README). */
@@ -106,6 +115,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: 'სხვა აპლიკაციაში გახსნა',
     cancel: 'გაუქმება',
     yes: 'დიახ',
+    alertsOn: 'ამ რუბრიკების შეტყობინებები ჩართულია',
+    alertsOff: 'შეტყობინებები გამორთულია',
+    openSettings: 'პარამეტრების გახსნა',
   },
   ab: {
     back: toConfirm('Шьҭахьҟа'),
@@ -126,6 +138,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: toConfirm('Егьи апрограмма аҿы аартра'),
     cancel: toConfirm('Аҟәыхра'),
     yes: toConfirm('Ааи'),
+    alertsOn: toConfirm('Ари арубрикақәа рзы адырраҭарақәа аҿакуп'),
+    alertsOff: toConfirm('Адырраҭарақәа аҿыхуп'),
+    openSettings: toConfirm('Архиарақәа аартра'),
   },
   am: {
     back: 'Հետ',
@@ -146,6 +161,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: 'Բացե՞լ այլ հավելվածում',
     cancel: 'Չեղարկել',
     yes: 'Այո',
+    alertsOn: 'Այս խորագրերի ծանուցումները միացված են',
+    alertsOff: 'Ծանուցումներն անջատված են',
+    openSettings: 'Բացել կարգավորումները',
   },
   az: {
     back: 'Geri',
@@ -166,6 +184,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: 'Başqa tətbiqdə aç',
     cancel: 'Ləğv et',
     yes: 'Bəli',
+    alertsOn: 'Bu rubrikalar üzrə bildirişlər aktivdir',
+    alertsOff: 'Bildirişlər söndürülüb',
+    openSettings: 'Parametrləri aç',
   },
   os: {
     back: toConfirm('Фæстæмæ'),
@@ -186,6 +207,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: toConfirm('Æндæр программæйы байгом кæнын'),
     cancel: toConfirm('Ныууадзын'),
     yes: toConfirm('О'),
+    alertsOn: toConfirm('Ацы рубрикæты фехъусынгæнинæгтæ æххæст сты'),
+    alertsOff: toConfirm('Фехъусынгæнинæгтæ ахуыссын сты'),
+    openSettings: toConfirm('Уагæвæрдтæ байгом кæнын'),
   },
   en: {
     back: 'Back',
@@ -206,6 +230,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: 'Open in another app',
     cancel: 'Cancel',
     yes: 'Yes',
+    alertsOn: 'Alerts for these rubrics are on',
+    alertsOff: 'Alerts are off',
+    openSettings: 'Open settings',
   },
   ru: {
     back: 'Назад',
@@ -226,6 +253,9 @@ export const CONTROL_LABEL_TABLE: LabelTable = {
     askApp: 'Открыть в другом приложении',
     cancel: 'Отмена',
     yes: 'Да',
+    alertsOn: 'Уведомления по этим рубрикам включены',
+    alertsOff: 'Уведомления выключены',
+    openSettings: 'Открыть настройки',
   },
 };
 

@@ -23,15 +23,15 @@ const git = (args) =>
  * What the bundles are made from: the commit, uncommitted changes and the public settings. Outside
  * a git checkout nothing says whether an export is current, so each run gets a key of its own.
  */
-function exportKey() {
+function exportKey(settings) {
   try {
-    return treeKey();
+    return treeKey(settings);
   } catch {
     return `unkeyed-${process.pid}-${Date.now()}`;
   }
 }
 
-function treeKey() {
+function treeKey(settings) {
   const hash = createHash('sha256');
   hash.update(git(['rev-parse', 'HEAD']));
   hash.update(git(['diff', 'HEAD', '--binary']));
@@ -41,19 +41,24 @@ function treeKey() {
     const full = path.join(ROOT, file);
     if (fs.statSync(full).isFile()) hash.update(fs.readFileSync(full));
   }
-  const settings = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
-  hash.update(JSON.stringify(settings.sort()));
+  const publicEnv = { ...process.env, ...settings };
+  const named = Object.entries(publicEnv).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  hash.update(JSON.stringify(named.sort()));
   return hash.digest('hex').slice(0, 16);
 }
 
 /**
  * The bundle file of this tree's `--no-bytecode` export for `platform` (a development bundle with
- * `dev`; with `skeleton`, the bench's skeleton of the stack in place of the app's root), exported
- * now unless an export for the same key is there. Exports for other keys, untouched for half an
+ * `dev`; with `skeleton`, the bench's skeleton of the stack in place of the app's root; with
+ * `settings`, build-time settings (EXPO_PUBLIC_*) over the environment's), exported now unless an
+ * export for the same key is there. Exports for other keys, untouched for half an
  * hour, are removed.
  */
-async function phoneExport(platform, { log = () => {}, dev = false, skeleton = false } = {}) {
-  const key = exportKey();
+async function phoneExport(
+  platform,
+  { log = () => {}, dev = false, skeleton = false, settings = {} } = {},
+) {
+  const key = exportKey(settings);
   const variant = [platform, dev && 'dev', skeleton && 'skeleton'].filter(Boolean).join('-');
   const dir = path.join(DIST, key, variant);
   // Exports made before the source maps were asked for have none: made again.
@@ -63,7 +68,7 @@ async function phoneExport(platform, { log = () => {}, dev = false, skeleton = f
     // With its map (a section per module, with each module's source), which tells the modules'
     // files (moduleSources.js) and which the tests of the module redirects read.
     const args = ['--no-bytecode', '--source-maps', ...(dev ? ['--dev'] : [])];
-    const env = { BENCH_STACK_SKELETON: skeleton ? '1' : '' };
+    const env = { ...settings, BENCH_STACK_SKELETON: skeleton ? '1' : '' };
     await exportPlatform(ROOT, dir, platform, args, env);
     fs.writeFileSync(done, `${new Date().toISOString()}\n`);
   }

@@ -13,6 +13,7 @@ const { startInChild } = require('./startInChild');
 const { START_MS } = require('./startPhone');
 const { firstScreenCommit, startProblems } = require('./startChecks');
 const { moduleSources } = require('./moduleSources');
+const { nativeModules } = require('./nativeModules');
 const { findNodes, textOf } = require('./tree');
 
 // The app's own tables and address builder: what the first tree must show.
@@ -234,5 +235,45 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
     for (const cause of causes) {
       expect(problems).toEqual(expect.arrayContaining([expect.stringContaining(cause)]));
     }
+  });
+});
+
+describe('the Android bundle of a build that names a push service', () => {
+  const PUSH = { EXPO_PUBLIC_PUSH_SERVICE: 'https://push.orvana.example' };
+  let pushBundle;
+
+  beforeAll(async () => {
+    pushBundle = await phoneExport('android', { settings: PUSH });
+  }, EXPORT_TIMEOUT_MS);
+
+  it('carries the alerts, which the build without a service leaves out', () => {
+    const files = (bundle) => moduleSources(bundle).filter(Boolean);
+    const alertsCode = (file) => file.startsWith('node_modules/expo-notifications/');
+    expect(files(pushBundle)).toEqual(expect.arrayContaining(['app/push/pushOn.ts']));
+    expect(files(pushBundle).some(alertsCode)).toBe(true);
+    expect(
+      files(bundles.android).filter((file) => alertsCode(file) || file === 'app/push/pushOn.ts'),
+    ).toEqual([]);
+  });
+
+  it.each(['android', 'ios'])(
+    'the %s bundle without a service starts with no fault where its native projects leave expo-notifications out',
+    async (platform) => {
+      const alertsModules = nativeModules(platform)
+        .expoModules.filter((module) => module.package === 'expo-notifications')
+        .map((module) => module.name);
+      expect(alertsModules).toEqual(expect.arrayContaining(['ExpoPushTokenManager']));
+      const result = await startInChild(bundles[platform], platform, { without: alertsModules });
+      expect(startProblems(result, EXPECTED)).toEqual([]);
+    },
+  );
+
+  it('starts with no fault, to the first tree of the build without one', async () => {
+    const [withPush, without] = await Promise.all([
+      startInChild(pushBundle, 'android'),
+      startInChild(bundles.android, 'android'),
+    ]);
+    expect(startProblems(withPush, EXPECTED)).toEqual([]);
+    expect(firstScreenCommit(withPush.commits)).toEqual(firstScreenCommit(without.commits));
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { CategoryRecord } from '../../content/replies';
 import { isObject } from '../../content/records';
+import { alerts } from '../../push/alerts';
 import { holdsCategory } from '../../storage/listChanges';
 import { changeSavedCats, loadSavedCats } from '../../storage/records';
 import { connectCommon, type CommonProps } from '../../store/connect';
@@ -39,7 +40,13 @@ export class SubscribeCategoryBtn extends Component<Props, State> {
       const category = this.category();
       // The toggle shows its new state as soon as the list is changed, before the write, and
       // the stored state again when the write fails.
-      await changeSavedCats(this.langCode(), category, ({ saved }) => this.setState({ saved }));
+      const { saved } = await changeSavedCats(this.langCode(), category, (change) =>
+        this.setState({ saved: change.saved }),
+      );
+      // Alerts follow the stored list (a failed write rejects), told once the toggle has drawn
+      // it: the reader's first subscription is when the phone asks about alerts, and the
+      // question comes over the toggle's new state.
+      this.setState({ saved }, () => alerts.listChanged(saved));
     } catch (error) {
       console.warn('save error', error);
     }

@@ -71,6 +71,8 @@ export function makeAppLinks() {
       ready = true;
       drain();
     },
+    /** An address from another source (a tapped alert), in turn with the others. */
+    open: add,
     /** Starts taking the addresses given to the app; the returned function stops. */
     start(): () => void {
       const stopWatching = watchLinks(add);
