@@ -16,7 +16,7 @@ import { startAlerts } from './push/startAlerts';
 import { store as appStore, type AppStore } from './store';
 import { color } from './theme';
 import { DRAW_BEFORE_FONTS } from './theme/fontGate';
-import { loadFonts } from './theme/fonts';
+import { fontsLoaded, loadFonts } from './theme/fonts';
 
 const launchImage = require('./assets/images/launch_screen.png');
 
@@ -56,7 +56,11 @@ const claimPress = () => true;
  * map and, on iOS, the overlay.
  */
 export class App extends Component<Props, State> {
-  state: State = { hideIosSplash: false, fontsReady: DRAW_BEFORE_FONTS };
+  // Android has no overlay to take down; the fonts are asked for at start (registerRoot.ts).
+  state: State = {
+    hideIosSplash: Platform.OS !== 'ios',
+    fontsReady: DRAW_BEFORE_FONTS || fontsLoaded(),
+  };
 
   private overlayTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
@@ -73,8 +77,6 @@ export class App extends Component<Props, State> {
         () => this.setState({ hideIosSplash: true }),
         IOS_LAUNCH_OVERLAY_MS,
       );
-    } else {
-      this.setState({ hideIosSplash: true });
     }
     loadFonts().then(() => {
       if (this.mounted && !this.state.fontsReady) this.setState({ fontsReady: true });

@@ -10,7 +10,14 @@ import { App } from '../App';
 import { makeStore } from '../store';
 import { builtInLanguageTexts } from '../store/languageTables';
 import { captureHardwareBack } from '../testing/fakes/hardwareBack';
+import { fontsLoaded } from '../theme/fonts';
 import { startApp, startRoutes, WAIT } from './appDriver';
+
+// A start can find the fonts still loading (they are asked for only just before the root view).
+jest.mock('../theme/fonts', () => {
+  const actual = jest.requireActual('../theme/fonts');
+  return { ...actual, fontsLoaded: jest.fn(actual.fontsLoaded) };
+});
 
 const ge = builtInLanguageTexts.ge;
 
@@ -151,6 +158,7 @@ describe(`screens opened for the first time on ${Platform.OS}`, () => {
   it('an Android back pressed while the app starts neither throws nor stops the start', async () => {
     const back = captureHardwareBack();
     const store = makeStore();
+    jest.mocked(fontsLoaded).mockReturnValueOnce(false);
     render(<App store={store} />);
     // The navigation host waits for the fonts: nothing below the root view is mounted yet.
     expect(screen.queryByTestId('tab-Wall')).toBeNull();

@@ -14,8 +14,27 @@ const fontFiles = {
   [font.family.headingBold]: require('../assets/fonts/NotoSansGeorgian-Bold.ttf'),
 };
 
-/** Loads the three font families; a failure leaves the platform's fallback font in their place. */
-export async function loadFonts(): Promise<void> {
+let loading: Promise<void> | null = null;
+let loaded = false;
+
+/**
+ * Loads the three font families, once: the start asks for them before the root view runs, so that
+ * they are registered by its first drawing. A failure leaves the platform's fallback font in their
+ * place.
+ */
+export function loadFonts(): Promise<void> {
+  loading ??= load().then(() => {
+    loaded = true;
+  });
+  return loading;
+}
+
+/** Whether the font families have loaded (or failed to, which draws in the fallback font). */
+export function fontsLoaded(): boolean {
+  return loaded;
+}
+
+async function load(): Promise<void> {
   addFontFallback();
   try {
     await Font.loadAsync(fontFiles);

@@ -117,6 +117,12 @@ describe.each(['android', 'ios'])('the exported %s bundle started outside a phon
     expect(startProblems(result, EXPECTED)).toEqual([]);
   });
 
+  it('draws the screens in its first commit, the fonts registered while the root view starts', async () => {
+    const result = await startInChild(bundles[platform], platform);
+    expect(startProblems(result, EXPECTED)).toEqual([]);
+    expect(result.commits.indexOf(firstScreenCommit(result.commits))).toBe(0);
+  });
+
   it('exits 0 from the command line on a start without a fault', () => {
     const run = spawnSync(
       process.execPath,
