@@ -1,10 +1,8 @@
 import { PureComponent } from 'react';
 import { Share } from 'react-native';
 
-import { font, textScaleCap } from '../../theme';
-import { MaterialIcons } from '../../theme/icons';
 import type { ArticleRoute } from '../../navigation/types';
-import { HeaderButton } from './HeaderButton';
+import { ShareButton } from './ShareButton';
 
 type Props = {
   route: ArticleRoute;
@@ -26,19 +24,6 @@ export class SharePost extends PureComponent<Props> {
   };
 
   render() {
-    return (
-      <HeaderButton
-        onPress={this.share}
-        accessibilityLabel={this.props.label}
-        testID="share-button"
-      >
-        <MaterialIcons
-          name="share"
-          size={28}
-          color={font.color.primary}
-          maxFontSizeMultiplier={textScaleCap.glyph}
-        />
-      </HeaderButton>
-    );
+    return <ShareButton onPress={this.share} label={this.props.label} />;
   }
 }

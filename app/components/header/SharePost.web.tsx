@@ -1,10 +1,9 @@
 import { PureComponent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { color, font, sizing, textScaleCap } from '../../theme';
-import { MaterialIcons } from '../../theme/icons';
+import { color, font, sizing } from '../../theme';
 import type { ArticleRoute } from '../../navigation/types';
-import { HeaderButton } from './HeaderButton';
+import { ShareButton } from './ShareButton';
 
 /** What a press on share came to: the browser's share sheet, the clipboard, or neither. */
 export type WebShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
@@ -98,18 +97,7 @@ export class SharePost extends PureComponent<Props, State> {
     const { notice } = this.state;
     return (
       <>
-        <HeaderButton
-          onPress={this.share}
-          accessibilityLabel={this.props.label}
-          testID="share-button"
-        >
-          <MaterialIcons
-            name="share"
-            size={28}
-            color={font.color.primary}
-            maxFontSizeMultiplier={textScaleCap.glyph}
-          />
-        </HeaderButton>
+        <ShareButton onPress={this.share} label={this.props.label} />
         {notice !== null && (
           <Text
             style={styles.notice}
