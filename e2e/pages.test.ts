@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { recordWithLanguage } from '../app/testing/samples/records';
+import { frameOf } from './screen';
 import { startHarness, waitForRequests, type Harness } from './harness';
 
 const PLUGIN = 'GET /app/plugins/ruk-app';
@@ -12,9 +13,6 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.server.reset());
-
-const frameOf = (page: Page, testID: string) =>
-  page.frameLocator(`[data-testid="${testID}"] iframe`);
 
 const requestsLike = (pattern: RegExp) =>
   harness.contentRequests().filter((request) => pattern.test(request));

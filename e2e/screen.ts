@@ -12,3 +12,7 @@ export function tabLabels(langCode: string): string[] {
   const texts = builtInLanguageTexts[langCode];
   return [texts.news, texts.live, texts.categories, texts.options];
 }
+
+/** The page inside a page view (an iframe in the web build), by the view's testID. */
+export const frameOf = (page: Page, testID: string) =>
+  page.frameLocator(`[data-testid="${testID}"] iframe`);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { controlLabels } from '../app/store/controlLabels';
 import { recordWithLanguage } from '../app/testing/samples/records';
+import { frameOf } from './screen';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -14,9 +15,6 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.server.reset());
-
-const frameOf = (page: Page, testID: string) =>
-  page.frameLocator(`[data-testid="${testID}"] iframe`);
 
 /** Opens the wall's first story; gives the address its share button shares. */
 async function openFirstStory(page: Page) {
