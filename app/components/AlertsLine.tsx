@@ -47,6 +47,7 @@ export class AlertsLine extends Component<CommonProps, State> {
         <Text style={[shared.bodyText, styles.offText]}>{labels.alertsOff}</Text>
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel={labels.openSettings}
           activeOpacity={PRESS_OPACITY}
           onPress={openSettings}
           testID="alerts-settings"
