@@ -11,9 +11,10 @@ export const REGISTRATION_TIMEOUT_MS = 15000;
 export type SendResult = 'sent' | 'failed' | 'refused';
 
 /**
- * The token as the path's last segment. FCM tokens hold ":", which a path takes as it is and
- * the service reads as it is: written as "%3A" (as encodeURIComponent writes it) the service
- * would see another token. Anything a path does not take as it is stays escaped.
+ * The token as the path's last segment. FCM tokens hold ":", which a path takes as it is; it
+ * stays unescaped so that a service or proxy that does not decode the segment sees the same
+ * token (ours decodes it, so either form reaches it). Anything else a path does not take as it
+ * is stays escaped.
  */
 export function tokenInPath(token: string): string {
   return encodeURIComponent(token).replace(/%3A/gi, ':');
